@@ -1,0 +1,41 @@
+import '@/i18n';
+
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppThemeProvider } from '@/session/AppThemeProvider';
+import { AuthProvider } from '@/session/AuthProvider';
+import { LocaleProvider } from '@/session/LocaleProvider';
+import { RootNavigator } from '@/session/RootNavigator';
+import { ThemedNavigator } from '@/session/ThemedNavigator';
+
+export default function RootLayout() {
+  useEffect(() => {
+    LogBox.ignoreLogs([
+      'This method is deprecated',
+      'Value being stored in SecureStore is larger than 2048 bytes',
+      'Sending `onAnimatedValueUpdate` with no listeners registered',
+    ]);
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <BottomSheetModalProvider>
+        <AppThemeProvider>
+          <LocaleProvider>
+            <AuthProvider>
+              <ThemedNavigator />
+              <RootNavigator />
+              <StatusBar style="auto" />
+            </AuthProvider>
+          </LocaleProvider>
+        </AppThemeProvider>
+      </BottomSheetModalProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,3 @@
+const passenger = {};
+
+export default passenger;

@@ -1,0 +1,3 @@
+const driver = {};
+
+export default driver;

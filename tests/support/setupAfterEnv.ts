@@ -1,0 +1,19 @@
+import { secureStoreNative, secureStoreState } from './secureStoreNative';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
+  __esModule: true,
+  default: require('./secureStoreNative').secureStoreNative,
+}));
+
+// Keep a reference so the module is loaded before the mock factory needs it.
+void secureStoreNative;
+
+beforeEach(async () => {
+  secureStoreState.reset();
+  const storage = require('@react-native-async-storage/async-storage');
+  await (storage.default ?? storage).clear();
+});
