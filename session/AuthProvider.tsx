@@ -168,10 +168,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const login = useCallback<AuthContextValue['login']>(
     async (email, password, intendedRole, skipNavigation = false) => {
-      const response =
-        intendedRole !== undefined
-          ? await authService.login(email, password, intendedRole)
-          : await authService.login(email, password);
+      const response = await authService.login(email, password, intendedRole);
       await afterSignIn(response, !skipNavigation);
       return response;
     },

@@ -1,0 +1,167 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+
+import { apiService } from '@/services/apiService';
+import { STORAGE_KEYS, setAuthToken } from '@/services/storage';
+
+import { LoopbackBackend, reply } from '../support/backend';
+
+let backend: LoopbackBackend;
+beforeAll(async () => {
+  backend = await LoopbackBackend.start();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+afterEach(() => jest.useRealTimers());
+
+const verifiedPassenger = {
+  id: 5,
+  name: 'Lina',
+  email: 'lina@x.dz',
+  phone: '+213550000005',
+  role: 'client',
+  is_phone_verified: true,
+  is_email_verified: true,
+};
+const verifiedDriver = {
+  ...verifiedPassenger,
+  id: 9,
+  role: 'driver',
+  vehicle_model: 'Clio',
+  vehicle_plate: '123-16',
+  license_number: 'L-9',
+};
+
+async function startSignedIn(profile: object) {
+  await setAuthToken('tok');
+  await AsyncStorage.setItem(STORAGE_KEYS.ONBOARDING_COMPLETED, 'true');
+  backend.on('GET', '/profile', reply(profile));
+}
+
+// The router's test renderer turns on fake timers; real I/O (the loopback backend) still needs
+// the event loop, so wait on Node's own timers while advancing the fake clock.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
+/** Lets the start-up check end and the guard place the user. */
+async function flush(rounds = 15) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+      await new Promise((r) => realTimers.setTimeout(r, 10));
+    });
+  }
+}
+
+async function settle(initialUrl: string) {
+  const rendered = renderRouter('app', { initialUrl });
+  await flush();
+  return rendered;
+}
+
+describe('redirect guard on the real route tree', () => {
+  it.each<[string, () => Promise<void>, string, string, string[]]>([
+    ['first start stays on the welcome screen', async () => {}, '/', '/', []],
+    ['never onboarded, on an unknown path', async () => {}, '/nowhere', '/welcome', ['(onboarding)', 'welcome']],
+    ['never onboarded, on a passenger route', async () => {}, '/(passenger)/home', '/welcome', ['(onboarding)', 'welcome']],
+    [
+      'onboarded and signed out, on a passenger route',
+      () => AsyncStorage.setItem(STORAGE_KEYS.ONBOARDING_COMPLETED, 'true'),
+      '/(passenger)/home',
+      '/',
+      [],
+    ],
+    [
+      'onboarded and signed out, on the login',
+      () => AsyncStorage.setItem(STORAGE_KEYS.ONBOARDING_COMPLETED, 'true'),
+      '/(auth)/login',
+      '/login',
+      ['(auth)', 'login'],
+    ],
+    [
+      'an incomplete driver, before any verification',
+      () => startSignedIn({ ...verifiedDriver, license_number: '', is_phone_verified: false }),
+      '/',
+      '/complete-profile',
+      ['(auth)', 'complete-profile'],
+    ],
+    [
+      'a passenger without a phone',
+      () => startSignedIn({ ...verifiedPassenger, phone: null }),
+      '/',
+      '/complete-profile',
+      ['(auth)', 'complete-profile'],
+    ],
+    [
+      'phone before e-mail',
+      () => startSignedIn({ ...verifiedPassenger, is_phone_verified: false, is_email_verified: false }),
+      '/',
+      '/verify-phone',
+      ['(auth)', 'verify-phone'],
+    ],
+    [
+      'a verified driver on a passenger route',
+      () => startSignedIn(verifiedDriver),
+      '/(passenger)/balance',
+      '/home',
+      ['(driver)', 'home'],
+    ],
+    [
+      'a verified driver on her ride stays',
+      () => startSignedIn(verifiedDriver),
+      '/(driver)/ride/42',
+      '/ride/42',
+      ['(driver)', 'ride', '[id]'],
+    ],
+    [
+      'any other role is routed as a passenger',
+      () => startSignedIn({ ...verifiedPassenger, role: 'admin' }),
+      '/(auth)/login',
+      '/home',
+      ['(passenger)', 'home'],
+    ],
+  ])('%s', async (_name, arrange, initialUrl, path, segments) => {
+    await arrange();
+    const rendered = await settle(initialUrl);
+    expect(rendered.getPathname()).toBe(path);
+    expect(rendered.getSegments()).toEqual(segments);
+  });
+
+  it('never runs on a route change alone', async () => {
+    await startSignedIn(verifiedPassenger);
+    const rendered = await settle('/(passenger)/home');
+    expect(rendered.getSegments()).toEqual(['(passenger)', 'home']);
+    act(() => router.replace('/(auth)/login'));
+    await flush();
+    expect(rendered.getSegments()).toEqual(['(auth)', 'login']);
+  });
+});
+
+describe('start-up with a stored session', () => {
+  it('signs the stored session out when the profile cannot be read', async () => {
+    await startSignedIn(verifiedPassenger);
+    backend.reset();
+    backend.on('GET', '/profile', reply({ message: 'boom' }, 500));
+    backend.on('POST', '/logout', reply({}));
+    const rendered = await settle('/(passenger)/home');
+    expect(backend.requestsTo('POST', '/logout')).toHaveLength(1);
+    expect(rendered.getPathname()).toBe('/');
+    expect(await AsyncStorage.getItem(STORAGE_KEYS.ONBOARDING_COMPLETED)).toBe('true');
+  });
+
+  it('drops the held user when a refused token refresh ends the session', async () => {
+    await startSignedIn(verifiedPassenger);
+    const rendered = await settle('/(passenger)/home');
+    expect(rendered.getSegments()).toEqual(['(passenger)', 'home']);
+
+    backend.on('GET', '/rides', reply({ message: 'expired' }, 401));
+    backend.on('POST', '/auth/refresh', reply({ message: 'no' }, 401));
+    await act(async () => {
+      await apiService.get('/rides').catch(() => undefined);
+    });
+    await flush();
+    // No refresh token is stored: the session ends, the guard sees a signed-out user.
+    expect(rendered.getPathname()).toBe('/');
+    expect(rendered.getSegments()).toEqual([]);
+  });
+});
