@@ -11,6 +11,15 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { LoopbackBackend, reply } from '../support/backend';
 
+// The realtime connection has its own tests; here it only has to be started and closed.
+jest.mock('@/realtime/echo', () => ({
+  initEcho: jest.fn(async () => ({})),
+  getEcho: jest.fn(() => null),
+  ensureEchoConnected: jest.fn(async () => {}),
+  updateEchoToken: jest.fn(),
+  disconnectEcho: jest.fn(),
+}));
+
 let backend: LoopbackBackend;
 let replace: jest.SpyInstance;
 beforeAll(async () => {
