@@ -49,6 +49,7 @@ export const GOOGLE_IOS_CLIENT_ID = text(
 /** Fall-back support contacts and site, used until the server's settings arrive. */
 export const SUPPORT_PHONE = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213550000000');
 export const SUPPORT_EMAIL = text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quorvane.dz');
+export const SUPPORT_ADDRESS = text(process.env.EXPO_PUBLIC_SUPPORT_ADDRESS, 'Alger, Algérie');
 export const SITE_URL = stripTrailingSlash(
   text(process.env.EXPO_PUBLIC_SITE_URL, 'https://quorvane.dz'),
 );
