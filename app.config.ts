@@ -8,6 +8,29 @@ const settings: typeof import('./config/settings') = loadModuleSync(
 );
 const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, IOS_BUNDLE_ID } = settings;
 
+// Background position sharing: a driver's position keeps reaching the passenger while the app
+// is in the background or closed (Android foreground service, iOS background location mode).
+const LOCATION_USAGE =
+  'Quorvane utilise votre position pour le suivi des trajets en temps réel et la sécurité des passagères, même lorsque l\'application est fermée ou n\'est pas utilisée.';
+const locationPlugin: [string, Record<string, unknown>] = [
+  'expo-location',
+  {
+    locationAlwaysAndWhenInUsePermission: LOCATION_USAGE,
+    locationAlwaysPermission: LOCATION_USAGE,
+    locationWhenInUsePermission: LOCATION_USAGE,
+    isIosBackgroundLocationEnabled: true,
+    isAndroidBackgroundLocationEnabled: true,
+    isAndroidForegroundServiceEnabled: true,
+  },
+];
+const LOCATION_ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
@@ -19,11 +42,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: IOS_BUNDLE_ID,
     supportsTablet: false,
+    infoPlist: { UIBackgroundModes: ['location'] },
   },
   android: {
     package: ANDROID_PACKAGE,
+    permissions: LOCATION_ANDROID_PERMISSIONS,
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization'],
+  plugins: ['expo-router', 'expo-secure-store', 'expo-localization', locationPlugin],
   experiments: {
     typedRoutes: false,
   },

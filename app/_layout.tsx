@@ -1,4 +1,6 @@
 import '@/i18n';
+// Defines the background position task before any screen: the runner may deliver with none.
+import '@/services/backgroundLocationTask';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';

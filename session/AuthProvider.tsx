@@ -20,6 +20,7 @@ import {
   type RegisterData,
   type UserProfile,
 } from '@/services/authService';
+import { backgroundLocationService } from '@/services/backgroundLocationService';
 import { notificationService } from '@/services/notificationService';
 import { socialAuthService } from '@/services/socialAuthService';
 import { isOnboardingCompleted, setOnboardingCompleted } from '@/services/storage';
@@ -193,6 +194,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
+    // Position sharing ends with the session, whatever happens below (never fails).
+    await backgroundLocationService.stop();
     try {
       await notificationService.unregisterPushToken();
       disconnectEcho();
