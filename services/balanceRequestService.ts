@@ -54,16 +54,16 @@ export class BalanceRequestService {
   }
 
   /** Pays a request addressed to the user. */
-  approve(id: number | string, password: string): Promise<unknown> {
+  async approve(id: number | string, password: string): Promise<unknown> {
     return apiService.post(apiPath`/balance-requests/${id}/approve`, { password });
   }
 
-  reject(id: number | string): Promise<unknown> {
+  async reject(id: number | string): Promise<unknown> {
     return apiService.post(apiPath`/balance-requests/${id}/reject`, {});
   }
 
   /** Withdraws one of the user's own requests. */
-  cancel(id: number | string): Promise<unknown> {
+  async cancel(id: number | string): Promise<unknown> {
     return apiService.delete(apiPath`/balance-requests/${id}`);
   }
 

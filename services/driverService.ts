@@ -1,11 +1,9 @@
 import { apiService } from '@/services/apiService';
 import { avatarPart } from '@/services/authService';
 
-/** A position as the app posts it. */
-export interface GeoPoint {
-  lat: number;
-  lng: number;
-}
+import type { GeoPoint } from '@/services/geoPoint';
+
+export type { GeoPoint };
 
 export interface AvailabilityAnswer {
   /** The driver's availability now in force. */

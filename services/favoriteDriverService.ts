@@ -44,7 +44,7 @@ export class FavoriteDriverService {
     await apiService.delete(apiPath`/favorite-drivers/${id}`);
   }
 
-  checkAvailability(driverId: number | string): Promise<DriverAvailability> {
+  async checkAvailability(driverId: number | string): Promise<DriverAvailability> {
     return apiService.get<DriverAvailability>(apiPath`/favorite-drivers/${driverId}/availability`);
   }
 }

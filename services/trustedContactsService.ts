@@ -49,7 +49,7 @@ export class TrustedContactsService {
   }
 
   /** Shares a ride with one contact; resolves with her name and the link she gets. */
-  shareRide(rideId: number | string, contactId: number | string): Promise<RideShareLink> {
+  async shareRide(rideId: number | string, contactId: number | string): Promise<RideShareLink> {
     return apiService.post<RideShareLink>(apiPath`/rides/${rideId}/share`, { contact_id: contactId });
   }
 }
