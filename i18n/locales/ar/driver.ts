@@ -77,7 +77,7 @@ const driver = {
     detail_title: "تفاصيل الرحلة",
     sos_title: "تنبيه SOS",
     sos_message: "سيتم تسجيل موقعك. هل تريدين المتابعة؟",
-    sos_confirm_btn: "تنبيه",
+    sos_confirm_btn: "إرسال التنبيه",
     sos_sent: "تم إرسال SOS",
     sos_sent_message: "تم تسجيل موقعك.",
     sos_error: "تعذّر إرسال تنبيه SOS.",
