@@ -12,13 +12,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import { LoopbackBackend, reply } from '../support/backend';
 
 // The realtime connection has its own tests; here it only has to be started and closed.
-jest.mock('@/realtime/echo', () => ({
-  initEcho: jest.fn(async () => ({})),
-  getEcho: jest.fn(() => null),
-  ensureEchoConnected: jest.fn(async () => {}),
-  updateEchoToken: jest.fn(),
-  disconnectEcho: jest.fn(),
-}));
+jest.mock('@/realtime/echo', () => require('../support/echoStub').echoStub());
 
 let backend: LoopbackBackend;
 let replace: jest.SpyInstance;
