@@ -6,7 +6,7 @@ import path from 'node:path';
 const settings: typeof import('./config/settings') = loadModuleSync(
   path.join(__dirname, 'config', 'settings.ts'),
 );
-const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, IOS_BUNDLE_ID } = settings;
+const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, GOOGLE_IOS_URL_SCHEME, IOS_BUNDLE_ID } = settings;
 
 // Background position sharing: a driver's position keeps reaching the passenger while the app
 // is in the background or closed (Android foreground service, iOS background location mode).
@@ -48,7 +48,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: ANDROID_PACKAGE,
     permissions: LOCATION_ANDROID_PERMISSIONS,
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization', locationPlugin],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    locationPlugin,
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: GOOGLE_IOS_URL_SCHEME }],
+  ],
   experiments: {
     typedRoutes: false,
   },

@@ -46,6 +46,16 @@ export const GOOGLE_IOS_CLIENT_ID = text(
   'quorvane-ios-client-id.apps.googleusercontent.com',
 );
 
+/** The iOS URL scheme Google sign-in returns to: by default the iOS client identifier reversed. */
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+const iosClientName = GOOGLE_IOS_CLIENT_ID.endsWith(GOOGLE_CLIENT_SUFFIX)
+  ? GOOGLE_IOS_CLIENT_ID.slice(0, -GOOGLE_CLIENT_SUFFIX.length)
+  : GOOGLE_IOS_CLIENT_ID;
+export const GOOGLE_IOS_URL_SCHEME = text(
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME,
+  `com.googleusercontent.apps.${iosClientName}`,
+);
+
 /** Fall-back support contacts and site, used until the server's settings arrive. */
 export const SUPPORT_PHONE = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213550000000');
 export const SUPPORT_EMAIL = text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quorvane.dz');

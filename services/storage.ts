@@ -19,7 +19,11 @@ const SECURE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
 
-async function removeLegacyCopy(key: string): Promise<void> {
+/** The store's own access class, for values that may follow the user to a restored device. */
+export const DEFAULT_SECURE_ACCESS: SecureStore.SecureStoreOptions = {};
+
+/** Removes the plain copy an earlier release may have left for a secret; never fails. */
+export async function removeLegacyCopy(key: string): Promise<void> {
   try {
     await AsyncStorage.removeItem(LEGACY_SECURE_PREFIX + key);
   } catch {
@@ -30,17 +34,27 @@ async function removeLegacyCopy(key: string): Promise<void> {
 /**
  * Writes a secret to the secure store, then drops any plain copy an earlier release left.
  * A refusal of the secure store fails the caller: the value never goes to the plain store.
+ * Secrets are readable only while the device is unlocked and only on this device, unless
+ * the caller gives another access class.
  */
-export async function secureSet(key: string, value: string): Promise<void> {
-  await SecureStore.setItemAsync(key, value, SECURE_OPTIONS);
+export async function secureSet(
+  key: string,
+  value: string,
+  options: SecureStore.SecureStoreOptions = SECURE_OPTIONS,
+): Promise<void> {
+  await SecureStore.setItemAsync(key, value, options);
   await removeLegacyCopy(key);
 }
 
 /**
  * Reads a secret. When only a legacy plain copy exists, it is moved into the secure store
- * and the plain copy removed, so the secret is left in the clear at most until first read.
+ * (with `options` as access class) and the plain copy removed, so the secret is left in the
+ * clear at most until first read.
  */
-export async function secureGet(key: string): Promise<string | null> {
+export async function secureGet(
+  key: string,
+  options: SecureStore.SecureStoreOptions = SECURE_OPTIONS,
+): Promise<string | null> {
   try {
     const value = await SecureStore.getItemAsync(key, SECURE_OPTIONS);
     if (value !== null && value !== undefined) return value;
@@ -55,7 +69,7 @@ export async function secureGet(key: string): Promise<string | null> {
   }
   if (legacy === null) return null;
   try {
-    await secureSet(key, legacy);
+    await secureSet(key, legacy, options);
   } catch {
     // Could not move it now; it is still returned and moved on a later read.
   }

@@ -1,3 +1,5 @@
+import { googleState } from './googleSignInNative';
+import { localAuthState } from './localAuthNative';
 import { secureStoreNative, secureStoreState } from './secureStoreNative';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -9,11 +11,23 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   default: require('./secureStoreNative').secureStoreNative,
 }));
 
+// The biometric service and Google Sign-In, at their native modules.
+jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
+  __esModule: true,
+  default: require('./localAuthNative').localAuthNative,
+}));
+// The library's package exports hide its spec module, so it is named by its file.
+jest.mock('../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin', () =>
+  require('./googleSignInNative').googleSpecModule,
+);
+
 // Keep a reference so the module is loaded before the mock factory needs it.
 void secureStoreNative;
 
 beforeEach(async () => {
   secureStoreState.reset();
+  localAuthState.reset();
+  googleState.reset();
   const storage = require('@react-native-async-storage/async-storage');
   await (storage.default ?? storage).clear();
 });
