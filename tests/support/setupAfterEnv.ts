@@ -9,6 +9,10 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   default: require('./secureStoreNative').secureStoreNative,
 }));
 
+// Reanimated runs its JavaScript implementation under jest, on the worklets library's own mock
+// of its native part.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 // Keep a reference so the module is loaded before the mock factory needs it.
 void secureStoreNative;
 
