@@ -8,6 +8,7 @@ import { router } from 'expo-router';
 
 import { API_URL } from '@/config/settings';
 import i18n from '@/i18n';
+import { errorText } from '@/i18n/errorText';
 import {
   HttpFailure,
   NoResponseFailure,
@@ -126,8 +127,7 @@ export class ApiService {
     const body = bodyOf(error);
 
     if (error.response && status !== 401 && typeof body?.code === 'string') {
-      const values = body.data && typeof body.data === 'object' ? body.data : undefined;
-      throw new TranslatedFailure(i18n.t(`errors:${body.code}`, values ?? {}));
+      throw new TranslatedFailure(errorText(body.code, body.data));
     }
     // A 401 on a request sent without a token (sign-in, registration, recovery) is that
     // request's own answer: there is no session to renew.

@@ -90,33 +90,36 @@ const ThemeContext = createContext<ThemeValue | null>(null);
 export function AppThemeProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
   const [isDark, setIsDark] = useState(scheme === 'dark');
+  const isDarkRef = useRef(isDark);
+  // Counts the user's flips: a read of the stored choice that started before a flip is stale.
+  const flips = useRef(0);
+
+  const show = useCallback((dark: boolean) => {
+    isDarkRef.current = dark;
+    setIsDark(dark);
+  }, []);
 
   useEffect(() => {
     let live = true;
+    const flipsAtStart = flips.current;
+    const deviceDark = scheme === 'dark';
     AsyncStorage.getItem(THEME_STORAGE_KEY)
+      .catch(() => null)
       .then((stored) => {
-        if (!live) return;
-        setIsDark(stored === null ? scheme === 'dark' : stored === 'dark');
-      })
-      .catch(() => {
-        if (live) setIsDark(scheme === 'dark');
+        if (!live || flips.current !== flipsAtStart) return;
+        show(stored === null ? deviceDark : stored === 'dark');
       });
     return () => {
       live = false;
     };
-  }, [scheme]);
-
-  const isDarkRef = useRef(isDark);
-  useEffect(() => {
-    isDarkRef.current = isDark;
-  }, [isDark]);
+  }, [scheme, show]);
 
   const toggleTheme = useCallback(() => {
     const next = !isDarkRef.current;
-    isDarkRef.current = next;
-    setIsDark(next);
+    flips.current += 1;
+    show(next);
     AsyncStorage.setItem(THEME_STORAGE_KEY, next ? 'dark' : 'light').catch(() => {});
-  }, []);
+  }, [show]);
 
   const value = useMemo<ThemeValue>(
     () => ({ isDark, colors: isDark ? darkColors : lightColors, toggleTheme }),

@@ -1,6 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Alert, I18nManager } from 'react-native';
 
 import i18n from '@/i18n';
@@ -22,7 +31,7 @@ const LocaleContext = createContext<LocaleValue | null>(null);
 export function detectSystemLocale(): Language {
   let tag = 'fr';
   try {
-    tag = getLocales()[0]?.languageTag ?? 'fr';
+    tag = getLocales()[0]?.languageTag || 'fr';
   } catch {
     tag = 'fr';
   }
@@ -32,30 +41,41 @@ export function detectSystemLocale(): Language {
   return 'fr';
 }
 
-function isLanguage(value: string | null): value is Language {
-  return value !== null && (LANGUAGES as readonly string[]).includes(value);
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
 /**
- * Switches the texts to a language and sets the layout direction for the next start. The
- * direction in force is the one the app started with; only a user's choice alerts and is stored.
+ * Asks the platform for a layout direction at the next start. Asked after every language
+ * change, also when it equals the direction in force: that cancels a switch asked for earlier
+ * in the same run (Arabic, then French again) and pins the direction whatever the device's own
+ * language would give.
+ */
+function askDirectionForNextStart(rtl: boolean): void {
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+}
+
+/**
+ * Switches the texts to a language and asks the platform for its layout direction at the next
+ * start. Only a user's choice alerts (when the direction in force is not the wanted one, so a
+ * restart is needed) and is stored.
  */
 export function applyLocale(code: Language, chosenByUser: boolean): void {
   void i18n.changeLanguage(code);
   const wantRTL = code === 'ar';
-  if (wantRTL !== I18nManager.isRTL) {
-    I18nManager.allowRTL(wantRTL);
-    I18nManager.forceRTL(wantRTL);
-    if (chosenByUser) {
-      if (wantRTL) {
-        Alert.alert('إعادة تشغيل', 'سيتم إعادة تشغيل التطبيق لتطبيق اللغة العربية.', [{ text: 'OK' }]);
-      } else {
-        Alert.alert(
-          'Redémarrage requis',
-          "L'application doit redémarrer pour appliquer la mise en page arabe.",
-          [{ text: 'OK' }],
-        );
-      }
+  askDirectionForNextStart(wantRTL);
+  // The direction in force is the one the app started with: I18nManager.isRTL does not change
+  // during the run. A restart is needed exactly when it is not the wanted one.
+  if (chosenByUser && wantRTL !== I18nManager.isRTL) {
+    if (wantRTL) {
+      Alert.alert('إعادة تشغيل', 'سيتم إعادة تشغيل التطبيق لتطبيق اللغة العربية.', [{ text: 'OK' }]);
+    } else {
+      Alert.alert(
+        'Redémarrage requis',
+        "L'application doit redémarrer pour appliquer la mise en page arabe.",
+        [{ text: 'OK' }],
+      );
     }
   }
   if (chosenByUser) {
@@ -65,13 +85,15 @@ export function applyLocale(code: Language, chosenByUser: boolean): void {
 
 export function LocaleProvider({ children }: { children: ReactNode }) {
   const [locale, setLocaleState] = useState<Language>('fr');
+  // Set once the user chooses: a stored choice read after that must not undo hers.
+  const chosen = useRef(false);
 
   useEffect(() => {
     let live = true;
     AsyncStorage.getItem(LOCALE_STORAGE_KEY)
       .catch(() => null)
       .then((stored) => {
-        if (!live) return;
+        if (!live || chosen.current) return;
         const code = isLanguage(stored) ? stored : detectSystemLocale();
         applyLocale(code, false);
         setLocaleState(code);
@@ -82,6 +104,8 @@ export function LocaleProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const setLocale = useCallback((code: Language) => {
+    if (!isLanguage(code)) return;
+    chosen.current = true;
     setLocaleState(code);
     applyLocale(code, true);
   }, []);

@@ -1,5 +1,5 @@
 import { RoleGroupLayout } from '@/components/RoleGroupLayout';
 
 export default function DriverLayout() {
-  return <RoleGroupLayout />;
+  return <RoleGroupLayout group="driver" />;
 }

@@ -1,5 +1,5 @@
 import { RoleGroupLayout } from '@/components/RoleGroupLayout';
 
 export default function PassengerLayout() {
-  return <RoleGroupLayout />;
+  return <RoleGroupLayout group="passenger" />;
 }

@@ -20,6 +20,9 @@ jest.mock('expo-local-authentication/build/ExpoLocalAuthentication', () => ({
 jest.mock('../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin', () =>
   require('./googleSignInNative').googleSpecModule,
 );
+// Reanimated runs its JavaScript implementation under jest, on the worklets library's own mock
+// of its native part.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 // Keep a reference so the module is loaded before the mock factory needs it.
 void secureStoreNative;
@@ -34,6 +37,5 @@ beforeEach(async () => {
 
 // The libraries' own jest mocks for their native halves.
 require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
