@@ -1,12 +1,22 @@
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 // The app's build settings live in one TypeScript module shared with the app itself.
 const settings: typeof import('./config/settings') = loadModuleSync(
   path.join(__dirname, 'config', 'settings.ts'),
 );
-const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, IOS_BUNDLE_ID } = settings;
+const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, GOOGLE_SERVICES_FILE, IOS_BUNDLE_ID } = settings;
+
+// Push: Firebase Cloud Messaging for the token and messages, local notifications for display.
+// The Firebase service file is named only when it is there: the config and the JavaScript
+// bundle build without it, while generating the native project asks for it.
+const googleServicesFile = existsSync(path.resolve(__dirname, GOOGLE_SERVICES_FILE))
+  ? GOOGLE_SERVICES_FILE
+  : undefined;
+const PUSH_ACCENT = '#F9289F';
+const PUSH_SOUND_FILE = './assets/quorvane_sound.wav';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -22,8 +32,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: ANDROID_PACKAGE,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { color: PUSH_ACCENT, defaultChannel: 'default', sounds: [PUSH_SOUND_FILE] }],
+  ],
   experiments: {
     typedRoutes: false,
   },

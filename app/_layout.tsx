@@ -1,4 +1,6 @@
 import '@/i18n';
+// Push messages that arrive in the background get their handler as soon as this code loads.
+import '@/services/backgroundMessageHandler';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
