@@ -11,6 +11,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppThemeProvider } from '@/session/AppThemeProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 import { LocaleProvider } from '@/session/LocaleProvider';
+import { PushNotificationBootstrap } from '@/session/PushNotificationBootstrap';
 import { RootNavigator } from '@/session/RootNavigator';
 import { ThemedNavigator } from '@/session/ThemedNavigator';
 
@@ -29,6 +30,7 @@ export default function RootLayout() {
         <AppThemeProvider>
           <LocaleProvider>
             <AuthProvider>
+              <PushNotificationBootstrap />
               <ThemedNavigator />
               <RootNavigator />
               <StatusBar style="auto" />
