@@ -1,12 +1,13 @@
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 // The app's build settings live in one TypeScript module shared with the app itself.
 const settings: typeof import('./config/settings') = loadModuleSync(
   path.join(__dirname, 'config', 'settings.ts'),
 );
-const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, GOOGLE_IOS_URL_SCHEME, IOS_BUNDLE_ID } = settings;
+const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, GOOGLE_IOS_URL_SCHEME, GOOGLE_SERVICES_FILE, IOS_BUNDLE_ID } = settings;
 
 // Background position sharing: a driver's position keeps reaching the passenger while the app
 // is in the background or closed (Android foreground service, iOS background location mode).
@@ -31,6 +32,15 @@ const LOCATION_ANDROID_PERMISSIONS = [
   'android.permission.FOREGROUND_SERVICE_LOCATION',
 ];
 
+// Push: Firebase Cloud Messaging for the token and messages, local notifications for display.
+// The Firebase service file is named only when it is there: the config and the JavaScript
+// bundle build without it, while generating the native project asks for it.
+const googleServicesFile = existsSync(path.resolve(__dirname, GOOGLE_SERVICES_FILE))
+  ? GOOGLE_SERVICES_FILE
+  : undefined;
+const PUSH_ACCENT = '#F9289F';
+const PUSH_SOUND_FILE = './assets/sounds/quorvane_sound.wav';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: APP_NAME,
@@ -47,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: ANDROID_PACKAGE,
     permissions: LOCATION_ANDROID_PERMISSIONS,
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   plugins: [
     'expo-router',
@@ -54,6 +65,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     locationPlugin,
     ['@react-native-google-signin/google-signin', { iosUrlScheme: GOOGLE_IOS_URL_SCHEME }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-notifications', { color: PUSH_ACCENT, defaultChannel: 'default', sounds: [PUSH_SOUND_FILE] }],
   ],
   experiments: {
     typedRoutes: false,

@@ -1,6 +1,8 @@
 import '@/i18n';
 // Defines the background position task before any screen: the runner may deliver with none.
 import '@/services/backgroundLocationTask';
+// Push messages that arrive in the background get their handler as soon as this code loads.
+import '@/services/backgroundMessageHandler';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
@@ -11,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { AppThemeProvider } from '@/session/AppThemeProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 import { LocaleProvider } from '@/session/LocaleProvider';
+import { PushNotificationBootstrap } from '@/session/PushNotificationBootstrap';
 import { RootNavigator } from '@/session/RootNavigator';
 import { ThemedNavigator } from '@/session/ThemedNavigator';
 
@@ -29,6 +32,7 @@ export default function RootLayout() {
         <AppThemeProvider>
           <LocaleProvider>
             <AuthProvider>
+              <PushNotificationBootstrap />
               <ThemedNavigator />
               <RootNavigator />
               <StatusBar style="auto" />

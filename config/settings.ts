@@ -64,6 +64,15 @@ export const SITE_URL = stripTrailingSlash(
   text(process.env.EXPO_PUBLIC_SITE_URL, 'https://quorvane.dz'),
 );
 
+/**
+ * Path (from the project root) of the Firebase service file of the Android build, read by the
+ * app config only. Without the file the JavaScript still bundles; the native build needs it.
+ */
+export const GOOGLE_SERVICES_FILE = text(
+  process.env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE,
+  './google-services.json',
+);
+
 /** App identity, used by the app config. */
 export const APP_NAME = 'Quorvane';
 export const APP_SCHEME = 'quorvane';

@@ -308,7 +308,7 @@ describe('confirming a money operation', () => {
     await submit();
     expect(confirmFirst).toHaveBeenCalledTimes(1);
     expect(localAuthState.prompts).toHaveLength(prompts);
-    expect(sentPasswords()).toEqual(accepted ? [RIGHT] : []);
+    await waitFor(() => expect(sentPasswords()).toEqual(accepted ? [RIGHT] : []));
   });
 
   it('cancelling the dialog forgets the typed text and sends nothing', async () => {

@@ -295,7 +295,7 @@ describe('useMyRides', () => {
     ridePages({ 1: page(1, 3, 20, 1), 2: () => second.promise });
     const { result } = renderHook(() => useMyRides('12'));
     await act(() => result.current.loadMore());
-    expect(pagesAsked()).toEqual(['1']);
+    await waitFor(() => expect(pagesAsked()).toEqual(['1']));
     await waitFor(() => expect(result.current.isLoading).toBe(false));
 
     let calls!: Promise<void[]>;

@@ -22,6 +22,8 @@ export interface Reply {
   hang?: boolean;
   /** Answer after this many ms. */
   delayMs?: number;
+  /** Close the connection without answering, as a dropped network does. */
+  drop?: boolean;
 }
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -31,6 +33,7 @@ export const API_PREFIX = '/api/v1';
 export const reply = (body: unknown, status = 200): Reply => ({ status, body });
 export const unauthorized = (body: unknown = { message: 'Unauthenticated.' }): Reply => ({ status: 401, body });
 export const hang = (): Reply => ({ hang: true });
+export const drop = (): Reply => ({ drop: true });
 
 /**
  * A loopback HTTP server that plays the backend for one test file: route handlers per method
@@ -142,14 +145,20 @@ export class LoopbackBackend {
       }
     }
     if (answer.hang) return;
+    if (answer.drop) {
+      req.socket.destroy();
+      return;
+    }
     if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     const status = answer.status ?? 200;
+    // Every answer closes its connection: Node's agent keeps sockets alive across test files
+    // of a worker, and a socket to a closed server on the same port would fail the next request.
     if (answer.body === undefined) {
-      res.writeHead(status);
+      res.writeHead(status, { Connection: 'close' });
       res.end();
       return;
     }
-    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.writeHead(status, { 'Content-Type': 'application/json', Connection: 'close' });
     res.end(JSON.stringify(answer.body));
   }
 }
