@@ -18,6 +18,11 @@ function flag(value: string | undefined, fallback: boolean): boolean {
   return !['false', '0', 'no', 'off'].includes(value.trim().toLowerCase());
 }
 
+function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/:?#]+)/i.exec(url);
+  return match ? match[1] : url;
+}
+
 function stripTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -31,10 +36,11 @@ export const API_URL = stripTrailingSlash(
 export const SERVER_ROOT = API_URL.replace(/\/api\/v1$/, '');
 
 /** Realtime (Pusher protocol) websocket host, port and TLS. */
-export const WS_HOST = text(process.env.EXPO_PUBLIC_WS_HOST, 'api.quorvane.dz');
+/** By default the websocket runs on the API's own host. */
+export const WS_HOST = text(process.env.EXPO_PUBLIC_WS_HOST, hostOf(API_URL));
 export const WS_PORT = int(process.env.EXPO_PUBLIC_WS_PORT, 443);
 export const WS_TLS = flag(process.env.EXPO_PUBLIC_WS_TLS, true);
-export const REALTIME_KEY = text(process.env.EXPO_PUBLIC_REALTIME_KEY, 'quorvane-app-key');
+export const REALTIME_KEY = text(process.env.EXPO_PUBLIC_REALTIME_KEY, 'quorvanerealtimekeys');
 
 /** Google sign-in client identifiers. */
 export const GOOGLE_WEB_CLIENT_ID = text(
