@@ -6,7 +6,7 @@ import path from 'node:path';
 const settings: typeof import('./config/settings') = loadModuleSync(
   path.join(__dirname, 'config', 'settings.ts'),
 );
-const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, IOS_BUNDLE_ID } = settings;
+const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, GOOGLE_MAPS_API_KEY, IOS_BUNDLE_ID } = settings;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,7 +23,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: ANDROID_PACKAGE,
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-localization',
+    ['react-native-maps', { androidGoogleMapsApiKey: GOOGLE_MAPS_API_KEY || undefined }],
+  ],
   experiments: {
     typedRoutes: false,
   },

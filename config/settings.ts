@@ -46,6 +46,12 @@ export const GOOGLE_IOS_CLIENT_ID = text(
   'quorvane-ios-client-id.apps.googleusercontent.com',
 );
 
+/**
+ * Google Maps key of the Android build (written into the app's manifest at prebuild). Empty by
+ * default: an Android build without one shows blank map tiles.
+ */
+export const GOOGLE_MAPS_API_KEY = text(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, '');
+
 /** Fall-back support contacts and site, used until the server's settings arrive. */
 export const SUPPORT_PHONE = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213550000000');
 export const SUPPORT_EMAIL = text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@quorvane.dz');

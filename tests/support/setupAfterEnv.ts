@@ -1,4 +1,5 @@
 import { locationDevice } from './locationNative';
+import { resetMaps } from './reactNativeMaps';
 import { secureStoreNative, secureStoreState } from './secureStoreNative';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -10,7 +11,8 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
   default: require('./secureStoreNative').secureStoreNative,
 }));
 
-// The location service is native only: a stand-in that tests drive and read.
+// Maps and the location service are native only: stand-ins that tests drive and read.
+jest.mock('react-native-maps', () => require('./reactNativeMaps').mapsModule);
 jest.mock('expo-location/build/ExpoLocation', () => ({
   __esModule: true,
   default: require('./locationNative').locationNative,
@@ -22,6 +24,7 @@ void secureStoreNative;
 beforeEach(async () => {
   secureStoreState.reset();
   locationDevice.reset();
+  resetMaps();
   const storage = require('@react-native-async-storage/async-storage');
   await (storage.default ?? storage).clear();
 });
