@@ -7,7 +7,7 @@ import path from 'node:path';
 const settings: typeof import('./config/settings') = loadModuleSync(
   path.join(__dirname, 'config', 'settings.ts'),
 );
-const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, GOOGLE_IOS_URL_SCHEME, GOOGLE_SERVICES_FILE, IOS_BUNDLE_ID } = settings;
+const { ANDROID_PACKAGE, APP_NAME, APP_SCHEME, GOOGLE_IOS_URL_SCHEME, GOOGLE_MAPS_API_KEY, GOOGLE_SERVICES_FILE, IOS_BUNDLE_ID } = settings;
 
 // Background position sharing: a driver's position keeps reaching the passenger while the app
 // is in the background or closed (Android foreground service, iOS background location mode).
@@ -68,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['expo-notifications', { color: PUSH_ACCENT, defaultChannel: 'default', sounds: [PUSH_SOUND_FILE] }],
+    ['react-native-maps', { androidGoogleMapsApiKey: GOOGLE_MAPS_API_KEY || undefined }],
   ],
   experiments: {
     typedRoutes: false,

@@ -10,6 +10,7 @@ import { useEffect } from 'react';
 import { LogBox, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { ensureMapMarkerImagesLoaded } from '@/map/pins';
 import { AppThemeProvider } from '@/session/AppThemeProvider';
 import { AuthProvider } from '@/session/AuthProvider';
 import { LocaleProvider } from '@/session/LocaleProvider';
@@ -24,6 +25,8 @@ export default function RootLayout() {
       'Value being stored in SecureStore is larger than 2048 bytes',
       'Sending `onAnimatedValueUpdate` with no listeners registered',
     ]);
+    // Local copies of the map pins; until they exist, markers use the bundled images.
+    ensureMapMarkerImagesLoaded().catch(() => {});
   }, []);
 
   return (

@@ -61,6 +61,11 @@ export const GOOGLE_IOS_URL_SCHEME = text(
   process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME,
   `com.googleusercontent.apps.${iosClientName}`,
 );
+/**
+ * Google Maps key of the Android build (written into the app's manifest at prebuild). Empty by
+ * default: an Android build without one shows blank map tiles.
+ */
+export const GOOGLE_MAPS_API_KEY = text(process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY, '');
 
 /** Fall-back support contacts and site, used until the server's settings arrive. */
 export const SUPPORT_PHONE = text(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+213550000000');

@@ -8,7 +8,9 @@ const path = require('node:path');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-export-'));
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
+  // --clear: a reused transform cache can hand back a file's old contents (seen with several
+  // checkouts sharing one node_modules), and the check must bundle the code as it is now.
+  ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
   { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
 );
 fs.rmSync(outDir, { recursive: true, force: true });

@@ -1,5 +1,7 @@
 import { googleState } from './googleSignInNative';
 import { localAuthState } from './localAuthNative';
+import { locationDevice } from './locationNative';
+import { resetMaps } from './reactNativeMaps';
 import { secureStoreNative, secureStoreState } from './secureStoreNative';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -23,6 +25,12 @@ jest.mock('../../node_modules/@react-native-google-signin/google-signin/lib/modu
 // Reanimated runs its JavaScript implementation under jest, on the worklets library's own mock
 // of its native part.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// Maps and the location service are native only: stand-ins that tests drive and read.
+jest.mock('react-native-maps', () => require('./reactNativeMaps').mapsModule);
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: require('./locationNative').locationNative,
+}));
 
 // Keep a reference so the module is loaded before the mock factory needs it.
 void secureStoreNative;
@@ -31,6 +39,8 @@ beforeEach(async () => {
   secureStoreState.reset();
   localAuthState.reset();
   googleState.reset();
+  locationDevice.reset();
+  resetMaps();
   const storage = require('@react-native-async-storage/async-storage');
   await (storage.default ?? storage).clear();
 });
