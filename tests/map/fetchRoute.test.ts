@@ -1,4 +1,5 @@
 import { ROUTE_RETRY_DELAY_MS, fetchRoute, fetchRouteOnce } from '@/map/fetchRoute';
+import { apiService } from '@/services/apiService';
 
 import { LoopbackBackend, reply } from '../support/backend';
 import { until } from '../support/realTime';
@@ -11,7 +12,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const from = point(36.7538, 3.0588);
 const to = point(36.7, 3.2);
@@ -42,6 +46,16 @@ describe('fetchRouteOnce', () => {
   });
 });
 
+/**
+ * Waits until the first route request has been answered and its answer handled, so the only
+ * timer left is the retry wait (an axios request in flight holds a time-out timer of its own).
+ */
+async function firstAnswerHandled(get: jest.SpyInstance) {
+  await until(() => get.mock.results.length === 1);
+  await (get.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+  await until(() => jest.getTimerCount() === 1);
+}
+
 describe('fetchRoute', () => {
   it('takes the first answer of two or more points without a second request', async () => {
     backend.on('GET', '/route', osrmRoute([[36.7538, 3.0588], [36.7, 3.2]]));
@@ -54,8 +68,9 @@ describe('fetchRoute', () => {
     backend.on('GET', '/route', noRoute());
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06], [36.72, 3.15], [36.7, 3.2]]));
 
+    const get = jest.spyOn(apiService, 'get');
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await firstAnswerHandled(get);
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS - 1);
     expect(backend.requestsTo('GET', '/route')).toHaveLength(1);
     jest.advanceTimersByTime(1);
@@ -68,8 +83,9 @@ describe('fetchRoute', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06]]));
 
+    const get = jest.spyOn(apiService, 'get');
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await firstAnswerHandled(get);
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS);
 
     await expect(result).resolves.toEqual([from, to]);
@@ -81,8 +97,9 @@ describe('fetchRoute', () => {
     backend.on('GET', '/route', noRoute());
     const abort = new AbortController();
 
+    const get = jest.spyOn(apiService, 'get');
     const result = fetchRoute(from, to, abort.signal);
-    await until(() => jest.getTimerCount() === 1);
+    await firstAnswerHandled(get);
     abort.abort();
 
     await expect(result).resolves.toEqual([from, to]);

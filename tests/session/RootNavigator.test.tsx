@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 
 import { apiService } from '@/services/apiService';
-import { STORAGE_KEYS, setAuthToken } from '@/services/storage';
+import { STORAGE_KEYS, getAuthToken, setAuthToken } from '@/services/storage';
 
 import { LoopbackBackend, reply } from '../support/backend';
 
@@ -56,8 +56,17 @@ async function flush(rounds = 15) {
   }
 }
 
+/**
+ * Renders the app at `initialUrl` and lets the start-up check end: with a stored session, until
+ * its profile read has been answered (the loopback backend answers in real time, so a slow
+ * machine only makes this wait longer), then a little more for the guard to act.
+ */
 async function settle(initialUrl: string) {
+  const signedIn = backend.requestsTo('GET', '/profile').length === 0 && (await getAuthToken()) !== null;
   const rendered = renderRouter('app', { initialUrl });
+  for (let i = 0; signedIn && backend.requestsTo('GET', '/profile').length === 0 && i < 500; i++) {
+    await flush(1);
+  }
   await flush();
   return rendered;
 }
