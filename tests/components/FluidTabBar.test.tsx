@@ -27,7 +27,7 @@ const TITLES: Record<string, string> = {
   home: 'Accueil',
   history: 'Historique',
   favorites: 'Favoris',
-  balance: 'Balance',
+  balance: 'Solde',
   profile: 'Profil',
 };
 

@@ -56,7 +56,7 @@ beforeEach(async () => {
 describe('passenger layout', () => {
   it('shows the five passenger tabs with their titles, and no tab for the other routes', async () => {
     await show(PASSENGER_APP, '/(passenger)/home');
-    expect(tabLabels()).toEqual(['Accueil', 'Historique', 'Favoris', 'Balance', 'Profil']);
+    expect(tabLabels()).toEqual(['Accueil', 'Historique', 'Favoris', 'Solde', 'Profil']);
     expect(screen.getByText('screen /home')).toBeVisible();
   });
 
@@ -70,7 +70,7 @@ describe('passenger layout', () => {
     act(() => router.push('/(passenger)/trusted-contacts'));
     expect(view.getPathname()).toBe('/trusted-contacts');
     expect(tabLabels()).toHaveLength(5);
-    for (const title of ['Accueil', 'Historique', 'Favoris', 'Balance', 'Profil']) {
+    for (const title of ['Accueil', 'Historique', 'Favoris', 'Solde', 'Profil']) {
       expect(StyleSheet.flatten(screen.getByText(title).props.style).color).toBe('#9CA3AF');
     }
   });

@@ -85,7 +85,7 @@ const common = {
     profile: "Profil",
     history: "Historique",
     favorites: "Favoris",
-    balance: "Balance",
+    balance: "Solde",
   },
   ride_status: {
     pending: "En attente",
