@@ -188,8 +188,9 @@ export function useMyRides(userKey: string, scope?: string): UseMyRidesResult {
       setIsLoading(false);
       return;
     }
+    // The next page moves back to 2 only once page 1 has arrived: after a failed refresh the
+    // list still holds the pages it had, and the next loadMore goes on after them.
     running.current = { reset: true, more: false };
-    nextPage.current = 1;
     setIsLoading(true);
     setError(undefined);
     await request(load, 1, true);

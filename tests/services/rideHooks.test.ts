@@ -332,6 +332,27 @@ describe('useMyRides', () => {
     expect(result.current.data).toHaveLength(40);
   });
 
+  it('after a failed refresh goes on from the page it had reached, not page 1 again', async () => {
+    let firstLoads = 0;
+    ridePages({
+      1: () => (++firstLoads === 1 ? page(1, 3, 20, 1) : reply({ message: 'down' }, 503)),
+      2: page(2, 3, 20, 21),
+      3: page(3, 3, 5, 41),
+    });
+    const { result } = renderHook(() => useMyRides('12'));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    await act(() => result.current.loadMore());
+
+    await act(() => result.current.refetch());
+    expect(result.current).toMatchObject({ error: RIDES_LOAD_ERROR, isLoading: false, hasMore: true });
+    expect(ids(result.current.data)).toEqual(range(1, 40));
+
+    await act(() => result.current.loadMore());
+    expect(pagesAsked()).toEqual(['1', '2', '1', '3']);
+    expect(ids(result.current.data)).toEqual(range(1, 45));
+    expect(result.current.hasMore).toBe(false);
+  });
+
   it('hands out the same members until one of them changes', async () => {
     ridePages({ 1: page(1, 1, 2, 1) });
     const { result, rerender } = renderHook(() => useMyRides('12'));
