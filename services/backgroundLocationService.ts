@@ -117,6 +117,12 @@ export const backgroundLocationService = {
   async stop(): Promise<void> {
     try {
       await AsyncStorage.removeItem(BG_RIDE_ID_KEY);
+    } catch (error) {
+      console.error('[BG_LOCATION] Arrêt échoué:', describeFailure(error));
+    }
+    // The updates stop even when the ride id could not be forgotten: a failing store must not
+    // keep the device tracking, under its "position shared" notification, after sign-out.
+    try {
       if (await isTaskRegistered()) {
         await Location.stopLocationUpdatesAsync(BACKGROUND_LOCATION_TASK);
       }

@@ -151,8 +151,10 @@ describe('confirming a money operation', () => {
     const events: string[] = [];
     render(<MoneyForm rules={PASSENGER_CONFIRMATION} events={events} />);
 
-    await submit();
-    expect(dialogShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('submit'));
+    // The passenger's dialog opens at once, well before the driver's 500 ms.
+    await waitFor(() => expect(dialogShown()).toBe(true), { timeout: 300 });
+    await waitFor(() => expect(screen.getByText('idle')).toBeTruthy());
     expect(sentPasswords()).toEqual([]);
 
     await typeAndConfirm(RIGHT);
@@ -160,6 +162,19 @@ describe('confirming a money operation', () => {
     expect(sentPasswords()).toEqual([RIGHT]);
     expect(dialogShown()).toBe(false);
     expect(secureStoreState.values.get(TX_KEY)).toBe(RIGHT);
+  });
+
+  it('lets the operation after a typed password that succeeded pass on the prompt alone', async () => {
+    const events: string[] = [];
+    render(<MoneyForm rules={PASSENGER_CONFIRMATION} events={events} />);
+    await submit();
+    await typeAndConfirm(RIGHT);
+
+    await submit();
+    await waitFor(() => expect(events).toEqual(['form closed', 'success 900', 'success 900']));
+    expect(sentPasswords()).toEqual([RIGHT, RIGHT]);
+    expect(localAuthState.prompts).toHaveLength(2);
+    expect(dialogShown()).toBe(false);
   });
 
   it('opens the driver dialog 500 ms after the form closes, and ignores taps meanwhile', async () => {

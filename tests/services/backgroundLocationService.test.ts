@@ -192,4 +192,13 @@ describe('stop', () => {
     expect(error).toHaveBeenCalledWith('[BG_LOCATION] Arrêt échoué:', 'Location service unavailable');
     expect(await storedRideId()).toBeNull();
   });
+
+  it('stops the updates even when the stored ride id cannot be removed', async () => {
+    await backgroundLocationService.start('r-3');
+    jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('Storage unavailable'));
+
+    await expect(backgroundLocationService.stop()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('[BG_LOCATION] Arrêt échoué:', 'Storage unavailable');
+    expect(backgroundRunner.registeredTasks()).toEqual([]);
+  });
 });
