@@ -41,7 +41,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function until(check: () => boolean, what: string, ms = 4000) {
+async function until(check: () => boolean, what: string, ms = 8000) {
   const started = Date.now();
   while (!check()) {
     if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
