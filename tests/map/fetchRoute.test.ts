@@ -11,7 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const from = point(36.7538, 3.0588);
 const to = point(36.7, 3.2);
@@ -42,6 +45,19 @@ describe('fetchRouteOnce', () => {
   });
 });
 
+/**
+ * Fake timers, and a way to wait until fetchRoute has scheduled its wait before the second
+ * request. (The timer count alone does not tell: the HTTP client holds a time-out timer of its
+ * own while a request is under way.)
+ */
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const schedule = jest.spyOn(globalThis, 'setTimeout');
+  return {
+    retryWaitScheduled: () => until(() => schedule.mock.calls.some(([, ms]) => ms === ROUTE_RETRY_DELAY_MS)),
+  };
+}
+
 describe('fetchRoute', () => {
   it('takes the first answer of two or more points without a second request', async () => {
     backend.on('GET', '/route', osrmRoute([[36.7538, 3.0588], [36.7, 3.2]]));
@@ -50,12 +66,12 @@ describe('fetchRoute', () => {
   });
 
   it('asks once more after the retry delay when the first answer fails', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const clock = fakeClock();
     backend.on('GET', '/route', noRoute());
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06], [36.72, 3.15], [36.7, 3.2]]));
 
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await clock.retryWaitScheduled();
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS - 1);
     expect(backend.requestsTo('GET', '/route')).toHaveLength(1);
     jest.advanceTimersByTime(1);
@@ -65,11 +81,11 @@ describe('fetchRoute', () => {
   });
 
   it('counts a one-point answer as a failure and falls back to the straight segment', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const clock = fakeClock();
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06]]));
 
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await clock.retryWaitScheduled();
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS);
 
     await expect(result).resolves.toEqual([from, to]);
@@ -77,12 +93,12 @@ describe('fetchRoute', () => {
   });
 
   it('skips the wait and the second request once aborted', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const clock = fakeClock();
     backend.on('GET', '/route', noRoute());
     const abort = new AbortController();
 
     const result = fetchRoute(from, to, abort.signal);
-    await until(() => jest.getTimerCount() === 1);
+    await clock.retryWaitScheduled();
     abort.abort();
 
     await expect(result).resolves.toEqual([from, to]);
