@@ -150,9 +150,11 @@ export function Map({
   const endLat = end?.latitude;
   const endLng = end?.longitude;
   const { top, right, bottom, left } = routeEdgePadding;
+  // A main line replaced by an answer is considered too: the new route of a moved pickup may end
+  // on the same road points as the old one.
   useEffect(() => {
     considerAutoFit();
-  }, [mapReady, main.length, startLat, startLng, endLat, endLng, minimumFitLatitudeDelta, top, right, bottom, left]);
+  }, [mapReady, main, startLat, startLng, endLat, endLng, minimumFitLatitudeDelta, top, right, bottom, left]);
 
   useEffect(
     () => () => {
@@ -161,20 +163,20 @@ export function Map({
     [],
   );
 
-  // Idle centring: once per map, the first time the device is known while there is no ride.
+  // Idle centring: decided once per map, the first time the device is known; it moves the
+  // camera only when no ride is shown then. A ride that ends later leaves the camera where it is.
   const idleCentred = useRef(false);
   const considerIdleCentring = useEffectEvent(() => {
     const map = mapRef.current;
-    if (idleCentred.current || activeRide || !device || !map) return;
+    if (idleCentred.current || !device || !map) return;
     idleCentred.current = true;
-    map.animateToRegion(regionAround(device, idleRegionDelta), IDLE_CENTRING_MS);
+    if (!activeRide) map.animateToRegion(regionAround(device, idleRegionDelta), IDLE_CENTRING_MS);
   });
   const deviceLat = device?.latitude;
   const deviceLng = device?.longitude;
-  const hasRide = activeRide !== null;
   useEffect(() => {
     considerIdleCentring();
-  }, [deviceLat, deviceLng, hasRide]);
+  }, [deviceLat, deviceLng]);
 
   const showDeviceRegion = () => {
     if (mapRef.current && device) mapRef.current.animateToRegion(regionAround(device, idleRegionDelta), CAMERA_MOVE_MS);

@@ -9,6 +9,9 @@ import {
   type MapRouteDescriptor,
 } from './mapRoutePlan';
 
+/** The empty line, one value, so that a line without points keeps its identity across renders. */
+const NO_POINTS: LatLng[] = [];
+
 interface Lines {
   routeKey: string;
   approachKey: string;
@@ -25,15 +28,15 @@ interface Lines {
 export function useRouteLines(ride: MapRouteDescriptor | null | undefined): { main: LatLng[]; approach: LatLng[] } {
   const routeKey = routeKeyOf(ride);
   const approachKey = approachKeyOf(ride);
-  const [lines, setLines] = useState<Lines>({ routeKey: '', approachKey: '', main: [], approach: [] });
+  const [lines, setLines] = useState<Lines>({ routeKey: '', approachKey: '', main: NO_POINTS, approach: NO_POINTS });
 
   // Keys changed: empty at once what no longer has a route; the rest waits for its answer.
   if (lines.routeKey !== routeKey || lines.approachKey !== approachKey) {
     setLines({
       routeKey,
       approachKey,
-      main: routeKey ? lines.main : [],
-      approach: routeKey && approachKey ? lines.approach : [],
+      main: routeKey ? lines.main : NO_POINTS,
+      approach: routeKey && approachKey ? lines.approach : NO_POINTS,
     });
   }
 
@@ -75,6 +78,6 @@ export function useRouteLines(ride: MapRouteDescriptor | null | undefined): { ma
     [],
   );
 
-  if (!routeKey) return { main: [], approach: [] };
-  return { main: lines.main, approach: approachKey ? lines.approach : [] };
+  if (!routeKey) return { main: NO_POINTS, approach: NO_POINTS };
+  return { main: lines.main, approach: approachKey ? lines.approach : NO_POINTS };
 }

@@ -298,6 +298,24 @@ describe('the driver and her approach route', () => {
     expect(camera.fitToCoordinates.mock.calls[1][0]).toEqual([moved, DESTINATION]);
   });
 
+  it('fits again when a moved pickup snaps to the same road ends', async () => {
+    const moved = point(36.75002, 3.05);
+    routes({ [from(PICKUP)]: osrmRoute(MAIN), [from(moved)]: osrmRoute(MAIN) });
+    const { rerender } = renderMap({ activeRide: ride() });
+    await mapReady();
+    await eventually(() => expect(mainLine().strokeWidth).toBe(3));
+    await pastAutoFit();
+    const camera = lastMapCamera();
+    expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+
+    rerender({ activeRide: ride({ pickup: moved }) });
+    await routeAnswered(2);
+    await pastAutoFit();
+
+    expect(camera.fitToCoordinates).toHaveBeenCalledTimes(2);
+    expect(camera.fitToCoordinates.mock.calls[1][0]).toEqual([point(36.7501, 3.0502), point(36.7002, 3.1998)]);
+  });
+
   it('uses the given pin kinds for start and end', async () => {
     routes({ [from(PICKUP)]: osrmRoute(MAIN) });
     renderMap({ activeRide: ride({ pickupIcon: 'car', destinationIcon: 'user' }) });
@@ -322,6 +340,17 @@ describe('without a ride', () => {
     rerender({ activeRide: null });
     await act(() => realSleep(20));
     expect(camera.animateToRegion).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not centre on the device after a ride that was shown when the position became known', async () => {
+    routes({ [from(PICKUP)]: osrmRoute(MAIN) });
+    const { rerender } = renderMap({ activeRide: ride() });
+    await positionKnown();
+    await eventually(() => expect(mainLine().strokeWidth).toBe(3));
+
+    rerender({ activeRide: null });
+    await act(() => realSleep(20));
+    expect(lastMapCamera().animateToRegion).not.toHaveBeenCalled();
   });
 
   it.each([

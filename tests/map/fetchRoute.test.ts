@@ -1,5 +1,4 @@
 import { ROUTE_RETRY_DELAY_MS, fetchRoute, fetchRouteOnce } from '@/map/fetchRoute';
-import { apiService } from '@/services/apiService';
 
 import { LoopbackBackend, reply } from '../support/backend';
 import { until } from '../support/realTime';
@@ -13,8 +12,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 afterEach(() => {
-  jest.useRealTimers();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const from = point(36.7538, 3.0588);
@@ -47,13 +46,16 @@ describe('fetchRouteOnce', () => {
 });
 
 /**
- * Waits until the first route request has been answered and its answer handled, so the only
- * timer left is the retry wait (an axios request in flight holds a time-out timer of its own).
+ * Fake timers, and a way to wait until fetchRoute has scheduled its wait before the second
+ * request. (The timer count alone does not tell: the HTTP client holds a time-out timer of its
+ * own while a request is under way.)
  */
-async function firstAnswerHandled(get: jest.SpyInstance) {
-  await until(() => get.mock.results.length === 1);
-  await (get.mock.results[0].value as Promise<unknown>).catch(() => undefined);
-  await until(() => jest.getTimerCount() === 1);
+function fakeClock() {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const schedule = jest.spyOn(globalThis, 'setTimeout');
+  return {
+    retryWaitScheduled: () => until(() => schedule.mock.calls.some(([, ms]) => ms === ROUTE_RETRY_DELAY_MS)),
+  };
 }
 
 describe('fetchRoute', () => {
@@ -64,13 +66,12 @@ describe('fetchRoute', () => {
   });
 
   it('asks once more after the retry delay when the first answer fails', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const clock = fakeClock();
     backend.on('GET', '/route', noRoute());
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06], [36.72, 3.15], [36.7, 3.2]]));
 
-    const get = jest.spyOn(apiService, 'get');
     const result = fetchRoute(from, to);
-    await firstAnswerHandled(get);
+    await clock.retryWaitScheduled();
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS - 1);
     expect(backend.requestsTo('GET', '/route')).toHaveLength(1);
     jest.advanceTimersByTime(1);
@@ -80,12 +81,11 @@ describe('fetchRoute', () => {
   });
 
   it('counts a one-point answer as a failure and falls back to the straight segment', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const clock = fakeClock();
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06]]));
 
-    const get = jest.spyOn(apiService, 'get');
     const result = fetchRoute(from, to);
-    await firstAnswerHandled(get);
+    await clock.retryWaitScheduled();
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS);
 
     await expect(result).resolves.toEqual([from, to]);
@@ -93,13 +93,12 @@ describe('fetchRoute', () => {
   });
 
   it('skips the wait and the second request once aborted', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const clock = fakeClock();
     backend.on('GET', '/route', noRoute());
     const abort = new AbortController();
 
-    const get = jest.spyOn(apiService, 'get');
     const result = fetchRoute(from, to, abort.signal);
-    await firstAnswerHandled(get);
+    await clock.retryWaitScheduled();
     abort.abort();
 
     await expect(result).resolves.toEqual([from, to]);
