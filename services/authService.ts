@@ -123,8 +123,8 @@ function nonEmpty(value: string | null | undefined): value is string {
 /** Picks the image type of an avatar upload from its file name. */
 export function avatarPart(uri: string): { uri: string; name: string; type: string } {
   const name = uri.slice(uri.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  // The text after the last dot; a name without a dot is its own extension.
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   const type = extension === 'png' ? 'image/png' : extension === 'webp' ? 'image/webp' : 'image/jpeg';
   return { uri, name, type };
 }

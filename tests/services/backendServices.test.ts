@@ -78,6 +78,7 @@ interface Row {
   /** The path as received, ids encoded. */
   path: string;
   answer?: unknown;
+  /** The query as received; none when not given. */
   query?: Record<string, string>;
   /** The JSON body as received; undefined for none. */
   body?: unknown;
@@ -229,6 +230,15 @@ const rows: Row[] = [
     result: { id: 6 },
   },
   {
+    op: 'trustedContactsService.create of a name alone',
+    call: () => trustedContactsService.create({ name: 'Tata' }),
+    method: 'POST',
+    path: '/trusted-contacts',
+    body: { name: 'Tata' },
+    answer: { id: 7 },
+    result: { id: 7 },
+  },
+  {
     op: 'trustedContactsService.delete',
     call: () => trustedContactsService.delete('4?x=1'),
     method: 'DELETE',
@@ -261,6 +271,15 @@ const rows: Row[] = [
     body: { lat: 36.7, lng: 3.1 },
     answer: { id: 2 },
     result: { id: 2 },
+  },
+  {
+    op: 'sosService.triggerSos with no ride id given',
+    call: () => sosService.triggerSos({ lat: 36.7, lng: 3.1 }),
+    method: 'POST',
+    path: '/sos',
+    body: { lat: 36.7, lng: 3.1 },
+    answer: { id: 3 },
+    result: { id: 3 },
   },
   {
     op: 'favoriteDriverService.getAll',
@@ -482,7 +501,7 @@ describe('every backend operation', () => {
     const result = await row.call();
 
     const received = only(row.method, row.path);
-    if (row.query) expect(received.query).toEqual(row.query);
+    expect(received.query).toEqual(row.query ?? {});
     if (row.parts) {
       expect(multipartParts(received).map((part) => part.name)).toEqual(row.parts.map(([name]) => name));
       expect(partsHandedOver()).toEqual(row.parts);
@@ -532,6 +551,9 @@ describe('driverService.uploadAvatar', () => {
     ['file:///cache/image.heic', 'image.heic', 'image/jpeg'],
     ['file:///cache/shot.webp', 'shot.webp', 'image/webp'],
     ['content://media/external/images/42', '42', 'image/jpeg'],
+    // A name without a dot is its own extension.
+    ['content://media/picker/PNG', 'PNG', 'image/png'],
+    ['content://media/picker/webp', 'webp', 'image/webp'],
   ])('sends %s as %s with type %s', async (uri, name, type) => {
     backend.on('POST', '/driver/avatar', reply({ avatar_url: 'https://cdn/x' }));
     await driverService.uploadAvatar(uri);
