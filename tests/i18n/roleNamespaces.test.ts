@@ -319,6 +319,13 @@ describe('conventions of the three languages', () => {
     expect(textsIn('en').filter(({ text }) => /\b(she|her|hers)\b/i.test(text))).toEqual([]);
   });
 
+  it('never write an Arabic noun right after a count, as its form would depend on the number', () => {
+    // One text serves every count, so the number stands after a label ("طلبات: 3") or before
+    // a one-letter unit ("منذ 3 د"), never before a word that should agree with it.
+    const agreeing = textsIn('ar').filter(({ text }) => /\{\{(count|active|history)\}\}\s*[\u0621-\u064A]{2,}/.test(text));
+    expect(agreeing.map(({ namespace, key, text }) => `${namespace}:${key} ${text}`)).toEqual([]);
+  });
+
   it.each(['auth:role_selection.back', 'driver:ride.back'])('point the back link %s the way of the reading', (key) => {
     expect(textOf('fr', key)).toMatch(/^← \S/);
     expect(textOf('en', key)).toMatch(/^← \S/);

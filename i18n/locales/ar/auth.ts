@@ -37,7 +37,7 @@ const auth = {
     terms_label: "الشروط العامة",
     privacy_label: "سياسة الخصوصية",
     privacy_modal_title: "الخصوصية",
-    legal_label: "الإشعارات القانونية",
+    legal_label: "البيانات القانونية",
     driver_info_title: "مركبتك",
     driver_info_subtitle: "هذه المعلومات ضرورية للتحقق من حسابك.",
     vehicle_model: "طراز المركبة",
@@ -66,7 +66,7 @@ const auth = {
   index: {
     tagline: "رحلاتك بين النساء، بكل ثقة",
     secure: "آمن",
-    rating: "5★ المعدّل",
+    rating: "5★ متوسط التقييم",
     trust: "ثقة",
     driver_button_title: "أنا سائقة",
     driver_button_subtitle: "قودي وزيدي مداخيلك",

@@ -13,8 +13,8 @@ const auth = {
   },
   login: {
     back: "Back",
-    driver_space: "Driver space",
-    passenger_space: "Passenger space",
+    driver_space: "Driver area",
+    passenger_space: "Passenger area",
     subtitle: "Sign in to continue",
     google_error: "Could not retrieve your Google credentials. Please try again.",
   },
@@ -64,7 +64,7 @@ const auth = {
     not_found: "No wilaya found",
   },
   index: {
-    tagline: "Rides between women, with complete peace of mind",
+    tagline: "Women-only rides you can trust",
     secure: "Secure",
     rating: "5★ Average",
     trust: "Trust",

@@ -9,7 +9,7 @@ const passenger = {
     suggested_price: "Suggested price: {{price}} DA",
     payment_cash: "Cash",
     payment_wallet: "Balance",
-    reserved_for: "Ride booked for",
+    reserved_for: "Ride booked with",
     hello: "Hello,",
     passenger_fallback: "Passenger",
     balance_label: "Balance",
