@@ -194,15 +194,22 @@ export class ApiService {
     return data.access_token;
   }
 
-  private async endSession(failure: RefreshFailure): Promise<void> {
+  private failWaiting(failure: RefreshFailure): void {
     const waiters = this.waiting;
     this.waiting = [];
     waiters.forEach((waiter) => waiter.reject(failure));
+  }
+
+  private async endSession(failure: RefreshFailure): Promise<void> {
+    this.failWaiting(failure);
     try {
       await clearAll();
     } catch (error) {
       console.warn('[AUTH] Session non effacée après refus du rafraîchissement:', describeFailure(error));
     }
+    // A 401 that came in while the session was being cleared joined the queue (the refresh
+    // is still marked as running): it shares the refusal instead of waiting forever.
+    this.failWaiting(failure);
     try {
       router.replace('/');
     } catch {

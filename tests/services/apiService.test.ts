@@ -22,6 +22,7 @@ import {
 } from '@/services/storage';
 
 import { LoopbackBackend, reply, unauthorized, type RecordedRequest } from '../support/backend';
+import { deferred } from '../support/deferred';
 
 let backend: LoopbackBackend;
 let replaceSpy: jest.SpyInstance;
@@ -177,6 +178,51 @@ describe('token refresh', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.FCM_TOKEN)).toBe('push-1');
     expect(replaceSpy).toHaveBeenCalledWith('/');
     expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a request whose 401 arrives while the refused session is being cleared', async () => {
+    await setAuthToken('old');
+    await setRefreshToken('refresh-1');
+    await setUser({ id: '1', name: 'N', email: 'e' });
+    // Hold the removal of the user record, so the session is still being cleared when the
+    // late 401 comes in.
+    const clearing = deferred<void>();
+    const removal = deferred<void>();
+    const removeSpy = jest.spyOn(AsyncStorage, 'removeItem');
+    const removeItem = removeSpy.getMockImplementation()!;
+    removeSpy.mockImplementation(async (key: string) => {
+      if (key === STORAGE_KEYS.USER) {
+        clearing.resolve();
+        await removal.promise;
+      }
+      return removeItem(key);
+    });
+    backend.on('GET', '/a', unauthorized());
+    backend.on('GET', '/late', async () => {
+      await clearing.promise;
+      return unauthorized();
+    });
+    backend.on('POST', '/auth/refresh', reply({ message: 'expired' }, 401));
+
+    const first = failureOf(apiService.get('/a'));
+    const late = failureOf(apiService.get('/late'));
+    await clearing.promise;
+    // Let the late 401 reach the client before the clearing ends.
+    await new Promise((r) => setTimeout(r, 100));
+    removal.resolve();
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const outcome = await Promise.race([
+      late,
+      new Promise<'still waiting'>((r) => {
+        timer = setTimeout(() => r('still waiting'), 1000);
+      }),
+    ]);
+    clearTimeout(timer);
+    removeSpy.mockImplementation(removeItem);
+    expect(outcome).toBeInstanceOf(RefreshFailure);
+    expect(await first).toBeInstanceOf(RefreshFailure);
+    expect(backend.requestsTo('POST', '/auth/refresh')).toHaveLength(1);
   });
 
   it('fails with "No refresh token" and sends nothing when none is stored', async () => {
