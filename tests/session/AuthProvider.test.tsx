@@ -12,6 +12,7 @@ import { STORAGE_KEYS, getAuthToken, getUser, setAuthToken } from '@/services/st
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { LoopbackBackend, reply } from '../support/backend';
+import { deferred } from '../support/deferred';
 
 // The realtime connection has its own tests; here it only has to be started and closed.
 jest.mock('@/realtime/echo', () => require('../support/echoStub').echoStub());
@@ -241,6 +242,30 @@ describe('sign-out', () => {
     expect(steps).toEqual(['push:tok', 'realtime', 'logout:Bearer tok', 'google:null']);
     expect(result.current.user).toBeNull();
     expect(replace).toHaveBeenLastCalledWith('/');
+  });
+
+  it('stays signed out when a profile read that was running before the sign-out answers after it', async () => {
+    const { result } = await signedIn();
+    const answer = deferred<void>();
+    backend.reset();
+    backend.on('GET', '/profile', async () => {
+      await answer.promise;
+      return reply(passenger);
+    });
+    backend.on('POST', '/logout', reply({}));
+
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = result.current.refreshProfile(true);
+    });
+    await waitUntil(() => backend.requestsTo('GET', '/profile').length === 1);
+    await act(() => result.current.logout());
+    expect(result.current.user).toBeNull();
+    await act(async () => {
+      answer.resolve();
+      await refreshed;
+    });
+    expect(result.current.user).toBeNull();
   });
 
   it('logs a failed step, skips the later ones and still ends signed out on "/"', async () => {
