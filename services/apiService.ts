@@ -150,27 +150,28 @@ export class ApiService {
   private async refreshAndResend(request: RequestConfig): Promise<unknown> {
     request._retry = true;
     this.isRefreshing = true;
+    let token: string;
     try {
-      let token: string;
+      token = await this.refreshAccessToken();
+    } catch (reason) {
+      const failure = new RefreshFailure(reason instanceof Error ? reason : new Error(String(reason)));
       try {
-        token = await this.refreshAccessToken();
-      } catch (reason) {
-        const failure = new RefreshFailure(reason instanceof Error ? reason : new Error(String(reason)));
         await this.endSession(failure);
-        throw failure;
+      } finally {
+        this.isRefreshing = false;
       }
-      const waiters = this.waiting;
-      this.waiting = [];
-      // Flag cleared before resending, so a second 401 on a resumed request can refresh again.
-      this.isRefreshing = false;
-      // The waiting requests go out again first, in the order they joined, then this one.
-      waiters.forEach((waiter) => {
-        this.resend(waiter.request, token).then(waiter.resolve, waiter.reject);
-      });
-      return await this.resend(request, token);
-    } finally {
-      this.isRefreshing = false;
+      throw failure;
     }
+    const waiters = this.waiting;
+    this.waiting = [];
+    // The flag is cleared before resending, so a second 401 on a resumed request can start
+    // another refresh, and it is not touched again here: that next refresh owns it.
+    this.isRefreshing = false;
+    // The waiting requests go out again first, in the order they joined, then this one.
+    waiters.forEach((waiter) => {
+      this.resend(waiter.request, token).then(waiter.resolve, waiter.reject);
+    });
+    return this.resend(request, token);
   }
 
   private async refreshAccessToken(): Promise<string> {

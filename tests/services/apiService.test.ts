@@ -147,6 +147,38 @@ describe('token refresh', () => {
     expect(await getRefreshToken()).toBe('refresh-1');
   });
 
+  it('keeps a second refresh the only one while it runs, after the first refresh has ended', async () => {
+    await setAuthToken('old');
+    await setRefreshToken('refresh-1');
+    const tokens = ['new-1', 'new-2', 'new-3'];
+    let refreshes = 0;
+    backend.on('POST', '/auth/refresh', async () => {
+      const token = tokens[refreshes++];
+      // The second refresh is still running when the first refresh's own request has ended.
+      if (token === 'new-2') await new Promise((r) => setTimeout(r, 600));
+      return reply({ access_token: token });
+    });
+    const laterThanFirst = (req: RecordedRequest) =>
+      req.headers.authorization === 'Bearer new-2' || req.headers.authorization === 'Bearer new-3';
+    backend.on('GET', '/a', async (req) => {
+      if (req.headers.authorization === 'Bearer old') return unauthorized();
+      await new Promise((r) => setTimeout(r, 300));
+      return reply({ name: 'a' });
+    });
+    // Refuses the first new token too, so its second 401 starts a second refresh.
+    backend.on('GET', '/b', (req) => (laterThanFirst(req) ? reply({ name: 'b' }) : unauthorized()));
+    backend.on('GET', '/d', (req) => (laterThanFirst(req) ? reply({ name: 'd' }) : unauthorized()));
+
+    const first = apiService.get('/a');
+    await new Promise((r) => setTimeout(r, 50));
+    const second = apiService.get('/b');
+    await expect(first).resolves.toEqual({ name: 'a' });
+    // Sent with the first new token while the second refresh runs: it waits for that one.
+    const third = apiService.get('/d');
+    await expect(Promise.all([second, third])).resolves.toEqual([{ name: 'b' }, { name: 'd' }]);
+    expect(backend.requestsTo('POST', '/auth/refresh')).toHaveLength(2);
+  });
+
   it('fails every caller on a refused refresh and ends the stored session', async () => {
     await setAuthToken('old');
     await setRefreshToken('refresh-1');
