@@ -222,6 +222,16 @@ describe('retries while there is no client', () => {
     getEchoSpy.mockRestore();
   });
 
+  it('subscribes at once, with no retry timer, when the client is there at mount', async () => {
+    const echo = await connected();
+    const join = jest.spyOn(echo, 'join');
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    renderHook(() => usePresenceChannel('ride.6', REALTIME_EVENTS.statusChanged, () => {}));
+    expect(join).toHaveBeenCalledWith('ride.6');
+    expect(setIntervalSpy).not.toHaveBeenCalled();
+    setIntervalSpy.mockRestore();
+  });
+
   it('subscribes at the next tick once the client appears', async () => {
     await setAuthToken('tok-1');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
