@@ -11,7 +11,10 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 const from = point(36.7538, 3.0588);
 const to = point(36.7, 3.2);
@@ -42,6 +45,14 @@ describe('fetchRouteOnce', () => {
   });
 });
 
+/**
+ * Whether the wait before the second request has begun. The HTTP client keeps a timer of its
+ * own while a request is in flight, so the count of timers alone does not tell.
+ */
+function retryWaitStarted(timers: jest.SpyInstance): boolean {
+  return timers.mock.calls.some(([, ms]) => ms === ROUTE_RETRY_DELAY_MS);
+}
+
 describe('fetchRoute', () => {
   it('takes the first answer of two or more points without a second request', async () => {
     backend.on('GET', '/route', osrmRoute([[36.7538, 3.0588], [36.7, 3.2]]));
@@ -51,11 +62,12 @@ describe('fetchRoute', () => {
 
   it('asks once more after the retry delay when the first answer fails', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const timers = jest.spyOn(global, 'setTimeout');
     backend.on('GET', '/route', noRoute());
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06], [36.72, 3.15], [36.7, 3.2]]));
 
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await until(() => retryWaitStarted(timers));
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS - 1);
     expect(backend.requestsTo('GET', '/route')).toHaveLength(1);
     jest.advanceTimersByTime(1);
@@ -66,10 +78,11 @@ describe('fetchRoute', () => {
 
   it('counts a one-point answer as a failure and falls back to the straight segment', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const timers = jest.spyOn(global, 'setTimeout');
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06]]));
 
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await until(() => retryWaitStarted(timers));
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS);
 
     await expect(result).resolves.toEqual([from, to]);
@@ -78,11 +91,12 @@ describe('fetchRoute', () => {
 
   it('skips the wait and the second request once aborted', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const timers = jest.spyOn(global, 'setTimeout');
     backend.on('GET', '/route', noRoute());
     const abort = new AbortController();
 
     const result = fetchRoute(from, to, abort.signal);
-    await until(() => jest.getTimerCount() === 1);
+    await until(() => retryWaitStarted(timers));
     abort.abort();
 
     await expect(result).resolves.toEqual([from, to]);
