@@ -11,6 +11,9 @@ export const PRIVATE_SUBSCRIBE_MAX_RETRIES = 45;
 
 export const DRIVERS_CHANNEL = 'drivers';
 
+/** The realtime client's own event for a refused channel subscription. */
+const SUBSCRIPTION_ERROR = 'pusher:subscription_error';
+
 /** Realtime event names; the leading dot means "no namespace prefix". */
 export const REALTIME_EVENTS = {
   rideRequested: '.ride.requested',
@@ -207,12 +210,16 @@ export function usePrivateChannel<T = unknown>(channel: string, event: string, h
     const forward = (payload: T) => latest.current(payload);
     return subscribeWithRetry((echo) => {
       const subscription = echo.private(channel);
-      subscription.listen(event, forward);
-      subscription.error((error: unknown) => {
+      const onError = (error: unknown) => {
         console.error('[ECHO] private channel error:', channel, safeJson(error));
-      });
+      };
+      subscription.listen(event, forward);
+      // Bound directly (not through `error()`, whose wrapper cannot be unbound) so that
+      // cleanup releases it like the event listener.
+      subscription.on(SUBSCRIPTION_ERROR, onError);
       return () => {
         subscription.stopListening(event, forward);
+        subscription.subscription.unbind(SUBSCRIPTION_ERROR, onError);
       };
     }, PRIVATE_SUBSCRIBE_MAX_RETRIES);
   }, [channel, event, enabled, latest]);

@@ -150,27 +150,28 @@ export class ApiService {
   private async refreshAndResend(request: RequestConfig): Promise<unknown> {
     request._retry = true;
     this.isRefreshing = true;
+    let token: string;
     try {
-      let token: string;
+      token = await this.refreshAccessToken();
+    } catch (reason) {
+      const failure = new RefreshFailure(reason instanceof Error ? reason : new Error(String(reason)));
       try {
-        token = await this.refreshAccessToken();
-      } catch (reason) {
-        const failure = new RefreshFailure(reason instanceof Error ? reason : new Error(String(reason)));
         await this.endSession(failure);
-        throw failure;
+      } finally {
+        this.isRefreshing = false;
       }
-      const waiters = this.waiting;
-      this.waiting = [];
-      // Flag cleared before resending, so a second 401 on a resumed request can refresh again.
-      this.isRefreshing = false;
-      // The waiting requests go out again first, in the order they joined, then this one.
-      waiters.forEach((waiter) => {
-        this.resend(waiter.request, token).then(waiter.resolve, waiter.reject);
-      });
-      return await this.resend(request, token);
-    } finally {
-      this.isRefreshing = false;
+      throw failure;
     }
+    const waiters = this.waiting;
+    this.waiting = [];
+    // The flag is cleared before resending, so a second 401 on a resumed request can start
+    // another refresh, and it is not touched again here: that next refresh owns it.
+    this.isRefreshing = false;
+    // The waiting requests go out again first, in the order they joined, then this one.
+    waiters.forEach((waiter) => {
+      this.resend(waiter.request, token).then(waiter.resolve, waiter.reject);
+    });
+    return this.resend(request, token);
   }
 
   private async refreshAccessToken(): Promise<string> {
@@ -194,15 +195,22 @@ export class ApiService {
     return data.access_token;
   }
 
-  private async endSession(failure: RefreshFailure): Promise<void> {
+  private failWaiting(failure: RefreshFailure): void {
     const waiters = this.waiting;
     this.waiting = [];
     waiters.forEach((waiter) => waiter.reject(failure));
+  }
+
+  private async endSession(failure: RefreshFailure): Promise<void> {
+    this.failWaiting(failure);
     try {
       await clearAll();
     } catch (error) {
       console.warn('[AUTH] Session non effacée après refus du rafraîchissement:', describeFailure(error));
     }
+    // A 401 that came in while the session was being cleared joined the queue (the refresh
+    // is still marked as running): it shares the refusal instead of waiting forever.
+    this.failWaiting(failure);
     try {
       router.replace('/');
     } catch {

@@ -77,6 +77,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const lastRefreshAt = useRef(0);
   const refreshRunning = useRef(false);
   const lastPushReRegisterAt = useRef(0);
+  /** Counts the session's ends, so a profile read that outlives its session is dropped. */
+  const sessionEnds = useRef(0);
 
   const setUser = useCallback((next: UserProfile | null) => {
     userRef.current = next;
@@ -142,6 +144,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       apiService.onSessionEnded(() => {
+        sessionEnds.current += 1;
         disconnectEcho();
         setUser(null);
       }),
@@ -194,6 +197,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
+    sessionEnds.current += 1;
     // Position sharing ends with the session, whatever happens below (never fails).
     await backgroundLocationService.stop();
     try {
@@ -228,8 +232,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return;
       }
       refreshRunning.current = true;
+      const session = sessionEnds.current;
       try {
         const current = await authService.getCurrentUser();
+        // Signed out meanwhile: the answer belongs to a session that has ended.
+        if (session !== sessionEnds.current) return;
         setUser(current);
         lastRefreshAt.current = Date.now();
       } catch (error) {

@@ -124,6 +124,24 @@ describe('private channels', () => {
     errors.mockRestore();
   });
 
+  it('releases its error callback on unmount: a later refusal logs nothing for it', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    accepted.clear();
+    await connected();
+    const { unmount } = renderHook(() => usePrivateChannel(passengerChannel('6'), REALTIME_EVENTS.offerCancelled, () => {}));
+    const channelErrors = () => errors.mock.calls.filter((c) => c[0] === '[ECHO] private channel error:').length;
+    await until(() => channelErrors() === 1, 'error log');
+    unmount();
+
+    // The client subscribes its channels again after a reconnection; the server refuses again.
+    const auths = backend.requestsTo('POST', '/broadcasting/auth').length;
+    realtime.dropAll();
+    await until(() => backend.requestsTo('POST', '/broadcasting/auth').length > auths, 'authorisation again', 8000);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(channelErrors()).toBe(1);
+    errors.mockRestore();
+  }, 15000);
+
   it('stops hearing after unmount but keeps the channel for the next subscriber', async () => {
     await connected();
     const handler = jest.fn();
@@ -202,6 +220,16 @@ describe('retries while there is no client', () => {
     expect(getEchoSpy).toHaveBeenCalledTimes(attempts);
     expect(jest.getTimerCount()).toBe(0);
     getEchoSpy.mockRestore();
+  });
+
+  it('subscribes at once, with no retry timer, when the client is there at mount', async () => {
+    const echo = await connected();
+    const join = jest.spyOn(echo, 'join');
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    renderHook(() => usePresenceChannel('ride.6', REALTIME_EVENTS.statusChanged, () => {}));
+    expect(join).toHaveBeenCalledWith('ride.6');
+    expect(setIntervalSpy).not.toHaveBeenCalled();
+    setIntervalSpy.mockRestore();
   });
 
   it('subscribes at the next tick once the client appears', async () => {

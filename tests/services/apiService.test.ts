@@ -22,6 +22,7 @@ import {
 } from '@/services/storage';
 
 import { LoopbackBackend, reply, unauthorized, type RecordedRequest } from '../support/backend';
+import { deferred } from '../support/deferred';
 
 let backend: LoopbackBackend;
 let replaceSpy: jest.SpyInstance;
@@ -146,6 +147,38 @@ describe('token refresh', () => {
     expect(await getRefreshToken()).toBe('refresh-1');
   });
 
+  it('keeps a second refresh the only one while it runs, after the first refresh has ended', async () => {
+    await setAuthToken('old');
+    await setRefreshToken('refresh-1');
+    const tokens = ['new-1', 'new-2', 'new-3'];
+    let refreshes = 0;
+    backend.on('POST', '/auth/refresh', async () => {
+      const token = tokens[refreshes++];
+      // The second refresh is still running when the first refresh's own request has ended.
+      if (token === 'new-2') await new Promise((r) => setTimeout(r, 600));
+      return reply({ access_token: token });
+    });
+    const laterThanFirst = (req: RecordedRequest) =>
+      req.headers.authorization === 'Bearer new-2' || req.headers.authorization === 'Bearer new-3';
+    backend.on('GET', '/a', async (req) => {
+      if (req.headers.authorization === 'Bearer old') return unauthorized();
+      await new Promise((r) => setTimeout(r, 300));
+      return reply({ name: 'a' });
+    });
+    // Refuses the first new token too, so its second 401 starts a second refresh.
+    backend.on('GET', '/b', (req) => (laterThanFirst(req) ? reply({ name: 'b' }) : unauthorized()));
+    backend.on('GET', '/d', (req) => (laterThanFirst(req) ? reply({ name: 'd' }) : unauthorized()));
+
+    const first = apiService.get('/a');
+    await new Promise((r) => setTimeout(r, 50));
+    const second = apiService.get('/b');
+    await expect(first).resolves.toEqual({ name: 'a' });
+    // Sent with the first new token while the second refresh runs: it waits for that one.
+    const third = apiService.get('/d');
+    await expect(Promise.all([second, third])).resolves.toEqual([{ name: 'b' }, { name: 'd' }]);
+    expect(backend.requestsTo('POST', '/auth/refresh')).toHaveLength(2);
+  });
+
   it('fails every caller on a refused refresh and ends the stored session', async () => {
     await setAuthToken('old');
     await setRefreshToken('refresh-1');
@@ -177,6 +210,51 @@ describe('token refresh', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEYS.FCM_TOKEN)).toBe('push-1');
     expect(replaceSpy).toHaveBeenCalledWith('/');
     expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails a request whose 401 arrives while the refused session is being cleared', async () => {
+    await setAuthToken('old');
+    await setRefreshToken('refresh-1');
+    await setUser({ id: '1', name: 'N', email: 'e' });
+    // Hold the removal of the user record, so the session is still being cleared when the
+    // late 401 comes in.
+    const clearing = deferred<void>();
+    const removal = deferred<void>();
+    const removeSpy = jest.spyOn(AsyncStorage, 'removeItem');
+    const removeItem = removeSpy.getMockImplementation()!;
+    removeSpy.mockImplementation(async (key: string) => {
+      if (key === STORAGE_KEYS.USER) {
+        clearing.resolve();
+        await removal.promise;
+      }
+      return removeItem(key);
+    });
+    backend.on('GET', '/a', unauthorized());
+    backend.on('GET', '/late', async () => {
+      await clearing.promise;
+      return unauthorized();
+    });
+    backend.on('POST', '/auth/refresh', reply({ message: 'expired' }, 401));
+
+    const first = failureOf(apiService.get('/a'));
+    const late = failureOf(apiService.get('/late'));
+    await clearing.promise;
+    // Let the late 401 reach the client before the clearing ends.
+    await new Promise((r) => setTimeout(r, 100));
+    removal.resolve();
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const outcome = await Promise.race([
+      late,
+      new Promise<'still waiting'>((r) => {
+        timer = setTimeout(() => r('still waiting'), 1000);
+      }),
+    ]);
+    clearTimeout(timer);
+    removeSpy.mockImplementation(removeItem);
+    expect(outcome).toBeInstanceOf(RefreshFailure);
+    expect(await first).toBeInstanceOf(RefreshFailure);
+    expect(backend.requestsTo('POST', '/auth/refresh')).toHaveLength(1);
   });
 
   it('fails with "No refresh token" and sends nothing when none is stored', async () => {

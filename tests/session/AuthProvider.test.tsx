@@ -5,11 +5,14 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import * as echo from '@/realtime/echo';
+import { apiService } from '@/services/apiService';
 import { notificationService } from '@/services/notificationService';
+import { socialAuthService } from '@/services/socialAuthService';
 import { STORAGE_KEYS, getAuthToken, getUser, setAuthToken } from '@/services/storage';
 import { AuthProvider, useAuth } from '@/session/AuthProvider';
 
 import { LoopbackBackend, reply } from '../support/backend';
+import { deferred } from '../support/deferred';
 
 // The realtime connection has its own tests; here it only has to be started and closed.
 jest.mock('@/realtime/echo', () => require('../support/echoStub').echoStub());
@@ -214,6 +217,85 @@ describe('while signed in', () => {
     } finally {
       backend = await LoopbackBackend.start();
     }
+  });
+});
+
+describe('sign-out', () => {
+  it('unregisters push, closes the realtime connection, then signs out on the server with the token, then Google', async () => {
+    const { result } = await signedIn();
+    const steps: string[] = [];
+    jest.spyOn(notificationService, 'unregisterPushToken').mockImplementation(async () => {
+      steps.push(`push:${await getAuthToken()}`);
+    });
+    jest.spyOn(echo, 'disconnectEcho').mockImplementationOnce(() => {
+      steps.push('realtime');
+    });
+    backend.on('POST', '/logout', (req) => {
+      steps.push(`logout:${req.headers.authorization}`);
+      return reply({});
+    });
+    jest.spyOn(socialAuthService, 'signOut').mockImplementation(async () => {
+      steps.push(`google:${await getAuthToken()}`);
+    });
+
+    await act(() => result.current.logout());
+    expect(steps).toEqual(['push:tok', 'realtime', 'logout:Bearer tok', 'google:null']);
+    expect(result.current.user).toBeNull();
+    expect(replace).toHaveBeenLastCalledWith('/');
+  });
+
+  it('stays signed out when a profile read that was running before the sign-out answers after it', async () => {
+    const { result } = await signedIn();
+    const answer = deferred<void>();
+    backend.reset();
+    backend.on('GET', '/profile', async () => {
+      await answer.promise;
+      return reply(passenger);
+    });
+    backend.on('POST', '/logout', reply({}));
+
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = result.current.refreshProfile(true);
+    });
+    await waitUntil(() => backend.requestsTo('GET', '/profile').length === 1);
+    await act(() => result.current.logout());
+    expect(result.current.user).toBeNull();
+    await act(async () => {
+      answer.resolve();
+      await refreshed;
+    });
+    expect(result.current.user).toBeNull();
+  });
+
+  it('logs a failed step, skips the later ones and still ends signed out on "/"', async () => {
+    const { result } = await signedIn();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(echo, 'disconnectEcho').mockImplementationOnce(() => {
+      throw new Error('socket stuck');
+    });
+    const google = jest.spyOn(socialAuthService, 'signOut').mockResolvedValue();
+    backend.on('POST', '/logout', reply({}));
+
+    await act(() => result.current.logout());
+    expect(logged).toHaveBeenCalledWith('Erreur logout:', 'socket stuck');
+    expect(backend.requestsTo('POST', '/logout')).toHaveLength(0);
+    expect(google).not.toHaveBeenCalled();
+    expect(result.current.user).toBeNull();
+    expect(replace).toHaveBeenLastCalledWith('/');
+  });
+
+  it('drops the user and closes the realtime connection, without a server call, when a refused refresh ends the session', async () => {
+    const { result } = await signedIn();
+    const disconnect = jest.spyOn(echo, 'disconnectEcho');
+    disconnect.mockClear();
+    backend.on('GET', '/rides', reply({ message: 'expired' }, 401));
+    await act(async () => {
+      await apiService.get('/rides').catch(() => undefined);
+    });
+    expect(result.current.user).toBeNull();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(backend.requestsTo('POST', '/logout')).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import { apiService } from '@/services/apiService';
 import { STORAGE_KEYS, getAuthToken, setAuthToken } from '@/services/storage';
@@ -126,6 +127,20 @@ describe('redirect guard on the real route tree', () => {
       ['(driver)', 'ride', '[id]'],
     ],
     [
+      'onboarded and signed out, at the root',
+      () => AsyncStorage.setItem(STORAGE_KEYS.ONBOARDING_COMPLETED, 'true'),
+      '/',
+      '/',
+      [],
+    ],
+    [
+      'a verified driver at the root',
+      () => startSignedIn(verifiedDriver),
+      '/',
+      '/home',
+      ['(driver)', 'home'],
+    ],
+    [
       'any other role is routed as a passenger',
       () => startSignedIn({ ...verifiedPassenger, role: 'admin' }),
       '/(auth)/login',
@@ -146,6 +161,47 @@ describe('redirect guard on the real route tree', () => {
     act(() => router.replace('/(auth)/login'));
     await flush();
     expect(rendered.getSegments()).toEqual(['(auth)', 'login']);
+  });
+});
+
+describe('changes of the held user', () => {
+  /** Captures the session holder's foreground listener, to refresh the profile on demand. */
+  function foreground() {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    return () => act(() => listeners.forEach((listener) => listener('active')));
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('moves on to the e-mail once the phone flag turns true', async () => {
+    const comeBack = foreground();
+    await startSignedIn({ ...verifiedPassenger, is_phone_verified: false, is_email_verified: false });
+    const rendered = await settle('/');
+    expect(rendered.getSegments()).toEqual(['(auth)', 'verify-phone']);
+
+    backend.reset();
+    backend.on('GET', '/profile', reply({ ...verifiedPassenger, is_email_verified: false }));
+    comeBack();
+    await flush();
+    expect(backend.requestsTo('GET', '/profile')).toHaveLength(1);
+    expect(rendered.getSegments()).toEqual(['(auth)', 'verify-email']);
+  });
+
+  it('does not run when only the vehicle fields change', async () => {
+    const comeBack = foreground();
+    await startSignedIn({ ...verifiedDriver, vehicle_model: '', vehicle_plate: '', license_number: '' });
+    const rendered = await settle('/');
+    expect(rendered.getSegments()).toEqual(['(auth)', 'complete-profile']);
+
+    backend.reset();
+    backend.on('GET', '/profile', reply(verifiedDriver));
+    comeBack();
+    await flush();
+    expect(backend.requestsTo('GET', '/profile')).toHaveLength(1);
+    expect(rendered.getSegments()).toEqual(['(auth)', 'complete-profile']);
   });
 });
 

@@ -1,0 +1,109 @@
+import '../support/realNetworking';
+
+import { disconnectEcho, ensureEchoConnected, getEcho, initEcho, type EchoClient } from '@/realtime/echo';
+import { setAuthToken } from '@/services/storage';
+
+import { LoopbackBackend } from '../support/backend';
+import { LoopbackRealtime } from '../support/realtimeServer';
+
+let backend: LoopbackBackend;
+let realtime: LoopbackRealtime;
+
+beforeAll(async () => {
+  backend = await LoopbackBackend.start();
+  realtime = await LoopbackRealtime.start();
+});
+afterAll(async () => {
+  disconnectEcho();
+  await realtime.close();
+  await backend.close();
+});
+beforeEach(() => {
+  backend.reset();
+  backend.on('POST', '/broadcasting/auth', realtime.authorizer((bearer) => bearer === 'tok-1' || bearer === 'tok-2'));
+});
+afterEach(() => {
+  disconnectEcho();
+  jest.restoreAllMocks();
+});
+
+async function until(check: () => boolean, what: string, ms = 4000) {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const stateOf = (echo: EchoClient) => echo.connector.pusher.connection.state as string;
+
+/** Subscribes a private channel on the client and gives the bearer its authorisation carried. */
+async function authorisedBearer(echo: EchoClient, channel: string) {
+  echo.private(channel);
+  await until(() => realtime.subscriptionCount(`private-${channel}`) === 1, channel);
+  const auth = backend.requestsTo('POST', '/broadcasting/auth').filter(
+    (r) => (r.body as Record<string, string>).channel_name === `private-${channel}`,
+  );
+  return auth[auth.length - 1].headers.authorization;
+}
+
+describe('the realtime connection', () => {
+  it('refreshes the headers of the one client on a second start', async () => {
+    await setAuthToken('tok-1');
+    const echo = await initEcho();
+    await until(() => stateOf(echo) === 'connected', 'connection');
+    expect(await authorisedBearer(echo, 'passenger.1')).toBe('Bearer tok-1');
+
+    await setAuthToken('tok-2');
+    expect(await initEcho()).toBe(echo);
+    expect(await authorisedBearer(echo, 'passenger.2')).toBe('Bearer tok-2');
+    expect(realtime.connectionCount()).toBe(1);
+  });
+
+  it('gives nothing after a disconnect, and a new client with the next user\'s token', async () => {
+    disconnectEcho();
+    expect(getEcho()).toBeNull();
+    await setAuthToken('tok-1');
+    const first = await initEcho();
+    disconnectEcho();
+    expect(getEcho()).toBeNull();
+
+    await setAuthToken('tok-2');
+    const second = await initEcho();
+    expect(second).not.toBe(first);
+    await until(() => stateOf(second) === 'connected', 'connection');
+    expect(await authorisedBearer(second, 'driver.3')).toBe('Bearer tok-2');
+  });
+
+  it('creates the client when there is none, and connects again only when it is down', async () => {
+    await setAuthToken('tok-1');
+    await ensureEchoConnected();
+    const echo = getEcho()!;
+    expect(echo).not.toBeNull();
+    await until(() => stateOf(echo) === 'connected', 'connection');
+
+    const connect = jest.spyOn(echo.connector.pusher, 'connect');
+    await ensureEchoConnected();
+    expect(connect).not.toHaveBeenCalled();
+
+    echo.connector.pusher.disconnect();
+    await until(() => stateOf(echo) === 'disconnected', 'disconnected');
+    await ensureEchoConnected();
+    expect(connect).toHaveBeenCalledTimes(1);
+    await until(() => stateOf(echo) === 'connected', 'connected again');
+  });
+
+  it('logs a connect that throws and goes on', async () => {
+    await setAuthToken('tok-1');
+    const echo = await initEcho();
+    await until(() => stateOf(echo) === 'connected', 'connection');
+    echo.connector.pusher.disconnect();
+    await until(() => stateOf(echo) === 'disconnected', 'disconnected');
+    jest.spyOn(echo.connector.pusher, 'connect').mockImplementation(() => {
+      throw new Error('no socket');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(ensureEchoConnected()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[ECHO] ensureEchoConnected — connect() a échoué', 'no socket');
+  });
+});
