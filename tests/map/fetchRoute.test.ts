@@ -13,6 +13,15 @@ afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 afterEach(() => jest.useRealTimers());
 
+/**
+ * Waits until the retry wait has started. The HTTP client keeps a timer of its own while a
+ * request connects, so the number of timers alone does not tell that the first answer is in.
+ */
+async function retryWaitStarted() {
+  const setTimer = jest.spyOn(globalThis, 'setTimeout');
+  await until(() => setTimer.mock.calls.some(([, ms]) => ms === ROUTE_RETRY_DELAY_MS));
+}
+
 const from = point(36.7538, 3.0588);
 const to = point(36.7, 3.2);
 
@@ -55,7 +64,7 @@ describe('fetchRoute', () => {
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06], [36.72, 3.15], [36.7, 3.2]]));
 
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await retryWaitStarted();
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS - 1);
     expect(backend.requestsTo('GET', '/route')).toHaveLength(1);
     jest.advanceTimersByTime(1);
@@ -69,7 +78,7 @@ describe('fetchRoute', () => {
     backend.on('GET', '/route', osrmRoute([[36.75, 3.06]]));
 
     const result = fetchRoute(from, to);
-    await until(() => jest.getTimerCount() === 1);
+    await retryWaitStarted();
     jest.advanceTimersByTime(ROUTE_RETRY_DELAY_MS);
 
     await expect(result).resolves.toEqual([from, to]);
@@ -82,7 +91,7 @@ describe('fetchRoute', () => {
     const abort = new AbortController();
 
     const result = fetchRoute(from, to, abort.signal);
-    await until(() => jest.getTimerCount() === 1);
+    await retryWaitStarted();
     abort.abort();
 
     await expect(result).resolves.toEqual([from, to]);
