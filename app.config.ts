@@ -1,5 +1,6 @@
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -41,7 +42,26 @@ const googleServicesFile = existsSync(path.resolve(__dirname, GOOGLE_SERVICES_FI
 const PUSH_ACCENT = '#F9289F';
 const PUSH_SOUND_FILE = './assets/sounds/quorvane_sound.wav';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Firebase messaging's own manifest declares the default channel (empty) and colour (white) of
+// the notifications it shows; ours must replace them, or the Android manifest merge fails.
+const FIREBASE_MANIFEST_DEFAULTS: Record<string, string> = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+};
+const withFirebaseManifestDefaults: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const { manifest } = mod.modResults;
+    manifest.$ = { ...manifest.$, 'xmlns:tools': 'http://schemas.android.com/tools' };
+    for (const item of manifest.application?.[0]?.['meta-data'] ?? []) {
+      const attributes = item.$ as Record<string, string>;
+      const replaced = FIREBASE_MANIFEST_DEFAULTS[attributes['android:name']];
+      if (replaced) attributes['tools:replace'] = replaced;
+    }
+    return mod;
+  });
+
+// Applied around the whole config: its manifest change runs after those of the plugins below.
+export default ({ config }: ConfigContext): ExpoConfig => withFirebaseManifestDefaults({
   ...config,
   name: APP_NAME,
   slug: 'quorvane',

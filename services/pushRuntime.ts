@@ -60,6 +60,7 @@ export function getFirebaseMessaging(): FirebaseMessaging | null {
 }
 
 let localLoad: Promise<LocalNotifications | null> | null = null;
+let localLoadFailure: unknown = null;
 
 async function loadLocalNotifications(): Promise<LocalNotifications | null> {
   try {
@@ -76,6 +77,7 @@ async function loadLocalNotifications(): Promise<LocalNotifications | null> {
     });
     return notifications;
   } catch (error) {
+    localLoadFailure = error;
     console.warn('[PUSH] Échec du chargement du module de notifications locales:', describeFailure(error));
     return null;
   }
@@ -89,4 +91,9 @@ export function getLocalNotificationsModule(): Promise<LocalNotifications | null
   if (!isLocalNotificationsRuntimeAvailable()) return Promise.resolve(null);
   if (!localLoad) localLoad = loadLocalNotifications();
   return localLoad;
+}
+
+/** Why the local notification service failed to load in this process, or null. */
+export function getLocalNotificationsLoadFailure(): unknown {
+  return localLoadFailure;
 }

@@ -7,6 +7,7 @@ import { notificationService } from '@/services/notificationService';
 import type { PushData } from '@/services/pushDisplay';
 import {
   getFirebaseMessaging,
+  getLocalNotificationsLoadFailure,
   getLocalNotificationsModule,
   isFirebasePushRuntimeAvailable,
   isLocalNotificationsRuntimeAvailable,
@@ -21,6 +22,12 @@ export type { PushData } from '@/services/pushDisplay';
 
 /** Set once the notification that launched the app has been routed (or found absent). */
 let coldStartDone = false;
+
+/** What kept the local notification service from loading, for the log. */
+function loadFailure(): string {
+  const failure = getLocalNotificationsLoadFailure();
+  return failure == null ? 'module absent' : describeFailure(failure);
+}
 
 function isMap(value: unknown): value is PushData {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -94,7 +101,7 @@ export function PushNotificationBootstrap(): null {
     let subscription: EventSubscription | null = null;
     void getLocalNotificationsModule().then((notifications) => {
       if (!notifications) {
-        console.warn('[PushBootstrap] Module de notifications locales indisponible');
+        console.warn('[PushBootstrap] Module de notifications locales indisponible:', loadFailure());
         return;
       }
       if (cancelled) return;
@@ -120,7 +127,7 @@ export function PushNotificationBootstrap(): null {
       if (isLocalNotificationsRuntimeAvailable()) {
         notifications = await getLocalNotificationsModule();
         if (!notifications) {
-          console.warn('[PushBootstrap] Module de notifications locales indisponible au démarrage');
+          console.warn('[PushBootstrap] Module de notifications locales indisponible au démarrage:', loadFailure());
         }
       }
       if (cancelled) return;
