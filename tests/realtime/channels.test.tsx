@@ -14,42 +14,10 @@ import {
 import { BROADCAST_AUTH_ENDPOINT, disconnectEcho, getEcho, initEcho, updateEchoToken } from '@/realtime/echo';
 import { setAuthToken } from '@/services/storage';
 
-import { LoopbackBackend } from '../support/backend';
-import { LoopbackRealtime } from '../support/realtimeServer';
+import { until, setUpRealtimeFixture } from '../support/realtimeFixture';
 
-let backend: LoopbackBackend;
-let realtime: LoopbackRealtime;
-const accepted = new Set<string>();
-
-beforeAll(async () => {
-  backend = await LoopbackBackend.start();
-  realtime = await LoopbackRealtime.start();
-});
-afterAll(async () => {
-  disconnectEcho();
-  await realtime.close();
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  accepted.clear();
-  accepted.add('tok-1');
-  backend.on('POST', '/broadcasting/auth', realtime.authorizer((bearer) => bearer !== undefined && accepted.has(bearer)));
-});
-afterEach(() => {
-  disconnectEcho();
-  jest.useRealTimers();
-});
-
-async function until(check: () => boolean, what: string, ms = 8000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 10));
-    });
-  }
-}
+const fixture = setUpRealtimeFixture(['tok-1']);
+const { accepted } = fixture;
 
 async function connected() {
   await setAuthToken('tok-1');
@@ -60,7 +28,7 @@ async function connected() {
 
 describe('the connection', () => {
   it('authorises on the server root and gives one client to two calls', async () => {
-    expect(BROADCAST_AUTH_ENDPOINT).toBe(`${backend.rootUrl}/broadcasting/auth`);
+    expect(BROADCAST_AUTH_ENDPOINT).toBe(`${fixture.backend.rootUrl}/broadcasting/auth`);
     await setAuthToken('tok-1');
     const [a, b] = await Promise.all([initEcho(), initEcho()]);
     expect(a).toBe(b);
@@ -71,35 +39,35 @@ describe('the connection', () => {
   it('closes everything on disconnect', async () => {
     await connected();
     renderHook(() => usePrivateChannel(passengerChannel('5'), REALTIME_EVENTS.offerReceived, () => {}));
-    await until(() => realtime.subscriptionCount('private-passenger.5') === 1, 'subscription');
+    await until(() => fixture.realtime.subscriptionCount('private-passenger.5') === 1, 'subscription');
     disconnectEcho();
-    await until(() => realtime.connectionCount() === 0, 'no connection');
-    expect(realtime.subscriptionCount()).toBe(0);
+    await until(() => fixture.realtime.connectionCount() === 0, 'no connection');
+    expect(fixture.realtime.subscriptionCount()).toBe(0);
   });
 });
 
 describe('private channels', () => {
   it('delivers an event to the newest handler, with one subscription throughout', async () => {
     await connected();
-    const before = realtime.subscribeRequests.length;
+    const before = fixture.realtime.subscribeRequests.length;
     const first = jest.fn();
     const second = jest.fn();
     const { rerender } = renderHook(
       ({ handler }: { handler: jest.Mock }) => usePrivateChannel(passengerChannel('5'), REALTIME_EVENTS.offerReceived, handler),
       { initialProps: { handler: first } },
     );
-    await until(() => realtime.subscriptionCount('private-passenger.5') === 1, 'subscription');
+    await until(() => fixture.realtime.subscriptionCount('private-passenger.5') === 1, 'subscription');
     const payload = { ride_id: '9', driver: { id: '3', name: 'Nadia' }, offer: { proposed_price: 600 } };
-    realtime.trigger('private-passenger.5', 'offer.received', payload);
+    fixture.realtime.trigger('private-passenger.5', 'offer.received', payload);
     await until(() => first.mock.calls.length === 1, 'first event');
     expect(first).toHaveBeenCalledWith(payload);
 
     rerender({ handler: second });
-    realtime.trigger('private-passenger.5', 'offer.received', { ride_id: '10' });
+    fixture.realtime.trigger('private-passenger.5', 'offer.received', { ride_id: '10' });
     await until(() => second.mock.calls.length === 1, 'second event');
     expect(first).toHaveBeenCalledTimes(1);
-    expect(realtime.subscribeRequests.slice(before).filter((r) => r.channel === 'private-passenger.5')).toHaveLength(1);
-    expect(backend.requestsTo('POST', '/broadcasting/auth')[0].headers.authorization).toBe('Bearer tok-1');
+    expect(fixture.realtime.subscribeRequests.slice(before).filter((r) => r.channel === 'private-passenger.5')).toHaveLength(1);
+    expect(fixture.backend.requestsTo('POST', '/broadcasting/auth')[0].headers.authorization).toBe('Bearer tok-1');
   });
 
   it('logs a refused authorisation without the token, and uses a new token for later channels', async () => {
@@ -111,16 +79,16 @@ describe('private channels', () => {
     const logged = errors.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
     expect(logged).toContain('passenger.5');
     expect(logged).not.toContain('tok-1');
-    expect(backend.requestsTo('POST', '/broadcasting/auth')).toHaveLength(1);
+    expect(fixture.backend.requestsTo('POST', '/broadcasting/auth')).toHaveLength(1);
 
     accepted.add('tok-2');
     updateEchoToken('tok-2');
     renderHook(() => usePrivateChannel('driver.8', REALTIME_EVENTS.balanceUpdated, () => {}));
-    await until(() => realtime.subscriptionCount('private-driver.8') === 1, 'second subscription');
-    const auths = backend.requestsTo('POST', '/broadcasting/auth');
+    await until(() => fixture.realtime.subscriptionCount('private-driver.8') === 1, 'second subscription');
+    const auths = fixture.backend.requestsTo('POST', '/broadcasting/auth');
     expect(auths[auths.length - 1].headers.authorization).toBe('Bearer tok-2');
     await new Promise((r) => setTimeout(r, 400));
-    expect(backend.requestsTo('POST', '/broadcasting/auth').filter((r) => r.body && (r.body as Record<string, string>).channel_name === 'private-passenger.5')).toHaveLength(1);
+    expect(fixture.backend.requestsTo('POST', '/broadcasting/auth').filter((r) => r.body && (r.body as Record<string, string>).channel_name === 'private-passenger.5')).toHaveLength(1);
     errors.mockRestore();
   });
 
@@ -134,9 +102,9 @@ describe('private channels', () => {
     unmount();
 
     // The client subscribes its channels again after a reconnection; the server refuses again.
-    const auths = backend.requestsTo('POST', '/broadcasting/auth').length;
-    realtime.dropAll();
-    await until(() => backend.requestsTo('POST', '/broadcasting/auth').length > auths, 'authorisation again', 8000);
+    const auths = fixture.backend.requestsTo('POST', '/broadcasting/auth').length;
+    fixture.realtime.dropAll();
+    await until(() => fixture.backend.requestsTo('POST', '/broadcasting/auth').length > auths, 'authorisation again', 8000);
     await new Promise((r) => setTimeout(r, 200));
     expect(channelErrors()).toBe(1);
     errors.mockRestore();
@@ -146,14 +114,14 @@ describe('private channels', () => {
     await connected();
     const handler = jest.fn();
     const { unmount } = renderHook(() => usePrivateChannel('driver.8', REALTIME_EVENTS.withdrawalUpdated, handler));
-    await until(() => realtime.subscriptionCount('private-driver.8') === 1, 'subscription');
+    await until(() => fixture.realtime.subscriptionCount('private-driver.8') === 1, 'subscription');
     unmount();
     const later = jest.fn();
     renderHook(() => usePrivateChannel('driver.8', REALTIME_EVENTS.withdrawalUpdated, later));
-    realtime.trigger('private-driver.8', 'withdrawal.updated', {});
+    fixture.realtime.trigger('private-driver.8', 'withdrawal.updated', {});
     await until(() => later.mock.calls.length === 1, 'later event');
     expect(handler).not.toHaveBeenCalled();
-    expect(backend.requestsTo('POST', '/broadcasting/auth')).toHaveLength(1);
+    expect(fixture.backend.requestsTo('POST', '/broadcasting/auth')).toHaveLength(1);
   });
 });
 
@@ -163,44 +131,44 @@ describe('public and presence channels', () => {
     const requested = jest.fn();
     const changed = jest.fn();
     const { unmount } = renderHook(() => useDriversChannel(requested, changed));
-    await until(() => realtime.subscriptionCount(DRIVERS_CHANNEL) === 1, 'drivers');
-    realtime.trigger(DRIVERS_CHANNEL, 'ride.requested', { ride_id: '1' });
-    realtime.trigger(DRIVERS_CHANNEL, 'status.changed', { ride_id: '1', status: 'cancelled' });
+    await until(() => fixture.realtime.subscriptionCount(DRIVERS_CHANNEL) === 1, 'drivers');
+    fixture.realtime.trigger(DRIVERS_CHANNEL, 'ride.requested', { ride_id: '1' });
+    fixture.realtime.trigger(DRIVERS_CHANNEL, 'status.changed', { ride_id: '1', status: 'cancelled' });
     await until(() => changed.mock.calls.length === 1, 'status change');
     expect(requested).toHaveBeenCalledWith();
     expect(changed).toHaveBeenCalledWith({ ride_id: '1', status: 'cancelled' });
     unmount();
-    await until(() => realtime.subscriptionCount(DRIVERS_CHANNEL) === 0, 'left drivers');
+    await until(() => fixture.realtime.subscriptionCount(DRIVERS_CHANNEL) === 0, 'left drivers');
   });
 
   it('joins a presence channel and keeps it joined after unmount', async () => {
     await connected();
     const handler = jest.fn();
     const { unmount } = renderHook(() => usePresenceChannel('ride.77', REALTIME_EVENTS.driverLocation, handler));
-    await until(() => realtime.subscriptionCount('presence-ride.77') === 1, 'presence');
-    realtime.trigger('presence-ride.77', 'driver.location', { lat: 36.7, lng: 3.05 });
+    await until(() => fixture.realtime.subscriptionCount('presence-ride.77') === 1, 'presence');
+    fixture.realtime.trigger('presence-ride.77', 'driver.location', { lat: 36.7, lng: 3.05 });
     await until(() => handler.mock.calls.length === 1, 'location');
     unmount();
-    realtime.trigger('presence-ride.77', 'driver.location', { lat: 1, lng: 1 });
+    fixture.realtime.trigger('presence-ride.77', 'driver.location', { lat: 1, lng: 1 });
     await new Promise((r) => setTimeout(r, 100));
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(realtime.subscriptionCount('presence-ride.77')).toBe(1);
+    expect(fixture.realtime.subscriptionCount('presence-ride.77')).toBe(1);
   });
 
   it('resubscribes after the server drops the connection, handling each event once', async () => {
     await connected();
     const handler = jest.fn();
     renderHook(() => usePrivateChannel('driver.8', REALTIME_EVENTS.balanceUpdated, handler));
-    await until(() => realtime.subscriptionCount('private-driver.8') === 1, 'subscription');
-    const before = realtime.subscribeRequests.length;
+    await until(() => fixture.realtime.subscriptionCount('private-driver.8') === 1, 'subscription');
+    const before = fixture.realtime.subscribeRequests.length;
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    realtime.dropAll();
+    fixture.realtime.dropAll();
     await until(
-      () => realtime.subscribeRequests.length > before && realtime.subscriptionCount('private-driver.8') === 1,
+      () => fixture.realtime.subscribeRequests.length > before && fixture.realtime.subscriptionCount('private-driver.8') === 1,
       'resubscription',
       8000,
     );
-    realtime.trigger('private-driver.8', 'balance.updated', { new_balance: 10 });
+    fixture.realtime.trigger('private-driver.8', 'balance.updated', { new_balance: 10 });
     await until(() => handler.mock.calls.length === 1, 'event after reconnect');
     await new Promise((r) => setTimeout(r, 100));
     expect(handler).toHaveBeenCalledTimes(1);

@@ -3,45 +3,17 @@ import '../support/realNetworking';
 import { disconnectEcho, ensureEchoConnected, getEcho, initEcho, type EchoClient } from '@/realtime/echo';
 import { setAuthToken } from '@/services/storage';
 
-import { LoopbackBackend } from '../support/backend';
-import { LoopbackRealtime } from '../support/realtimeServer';
+import { until, setUpRealtimeFixture } from '../support/realtimeFixture';
 
-let backend: LoopbackBackend;
-let realtime: LoopbackRealtime;
-
-beforeAll(async () => {
-  backend = await LoopbackBackend.start();
-  realtime = await LoopbackRealtime.start();
-});
-afterAll(async () => {
-  disconnectEcho();
-  await realtime.close();
-  await backend.close();
-});
-beforeEach(() => {
-  backend.reset();
-  backend.on('POST', '/broadcasting/auth', realtime.authorizer((bearer) => bearer === 'tok-1' || bearer === 'tok-2'));
-});
-afterEach(() => {
-  disconnectEcho();
-  jest.restoreAllMocks();
-});
-
-async function until(check: () => boolean, what: string, ms = 4000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
+const fixture = setUpRealtimeFixture(['tok-1', 'tok-2']);
 
 const stateOf = (echo: EchoClient) => echo.connector.pusher.connection.state as string;
 
 /** Subscribes a private channel on the client and gives the bearer its authorisation carried. */
 async function authorisedBearer(echo: EchoClient, channel: string) {
   echo.private(channel);
-  await until(() => realtime.subscriptionCount(`private-${channel}`) === 1, channel);
-  const auth = backend.requestsTo('POST', '/broadcasting/auth').filter(
+  await until(() => fixture.realtime.subscriptionCount(`private-${channel}`) === 1, channel);
+  const auth = fixture.backend.requestsTo('POST', '/broadcasting/auth').filter(
     (r) => (r.body as Record<string, string>).channel_name === `private-${channel}`,
   );
   return auth[auth.length - 1].headers.authorization;
@@ -57,7 +29,7 @@ describe('the realtime connection', () => {
     await setAuthToken('tok-2');
     expect(await initEcho()).toBe(echo);
     expect(await authorisedBearer(echo, 'passenger.2')).toBe('Bearer tok-2');
-    expect(realtime.connectionCount()).toBe(1);
+    expect(fixture.realtime.connectionCount()).toBe(1);
   });
 
   it('gives nothing after a disconnect, and a new client with the next user\'s token', async () => {
