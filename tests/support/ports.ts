@@ -8,7 +8,8 @@ function checkoutBase(): number {
   if (Number.isFinite(fromEnv) && fromEnv > 0) return fromEnv;
   let hash = 0;
   for (const ch of process.cwd()) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  return 30000 + (hash % 500) * 40;
+  // Below Linux's ephemeral range (32768 and up), so no outgoing connection holds the port.
+  return 20000 + (hash % 300) * 40;
 }
 
 function worker(): number {
