@@ -1,7 +1,9 @@
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { PINK } from '@/session/AppThemeProvider';
+
 /** The app's pink accent, the tint of a focused tab that names none. */
-export const DEFAULT_ACTIVE_TINT = '#F9289F';
+export const DEFAULT_ACTIVE_TINT = PINK;
 export const DEFAULT_INACTIVE_TINT = '#9CA3AF';
 /** Inner margin of the row of tabs, at the left and at the right. */
 export const ROW_INSET = 6;

@@ -32,8 +32,8 @@ export const API_URL = stripTrailingSlash(
   text(process.env.EXPO_PUBLIC_API_URL, 'https://api.quorvane.dz/api/v1'),
 );
 
-/** Server root (the base address without /api/v1), where /broadcasting/auth lives. */
-export const SERVER_ROOT = API_URL.replace(/\/api\/v1$/, '');
+/** Server root (the base address with its first /api/v1 removed), where /broadcasting/auth lives. */
+export const SERVER_ROOT = API_URL.replace('/api/v1', '');
 
 /** Realtime (Pusher protocol) websocket host, port and TLS. */
 /** By default the websocket runs on the API's own host. */

@@ -1,7 +1,7 @@
 import Echo from 'laravel-echo';
 import Pusher from 'pusher-js';
 
-import { API_URL, REALTIME_KEY, WS_HOST, WS_PORT, WS_TLS } from '@/config/settings';
+import { REALTIME_KEY, SERVER_ROOT, WS_HOST, WS_PORT, WS_TLS } from '@/config/settings';
 import { describeFailure } from '@/services/apiFailure';
 import { getAuthToken } from '@/services/storage';
 
@@ -11,7 +11,7 @@ export type EchoClient = Echo<'reverb'>;
 type AuthHeaders = Record<string, string>;
 
 /** Channel authorisation lives on the server root, not under the API base. */
-export const BROADCAST_AUTH_ENDPOINT = `${API_URL.replace('/api/v1', '')}/broadcasting/auth`;
+export const BROADCAST_AUTH_ENDPOINT = `${SERVER_ROOT}/broadcasting/auth`;
 
 let client: EchoClient | null = null;
 /** The one headers object every part of the client reads at each authorisation request. */

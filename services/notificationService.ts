@@ -8,6 +8,7 @@ import type {
 
 import { apiService, describeFailure } from '@/services/apiService';
 import { apiPath } from '@/services/apiPath';
+import { PINK } from '@/session/AppThemeProvider';
 import {
   PUSH_SOUND,
   isSilentPush,
@@ -32,7 +33,6 @@ export {
 /** The platform every registration names: the app is built for Android. */
 export const PUSH_PLATFORM = 'android';
 
-const ACCENT = '#F9289F';
 const VIBRATION_PATTERN = [0, 250, 250, 250];
 
 /** A listener registration; `remove` detaches it and may be called more than once. */
@@ -43,7 +43,7 @@ export interface PushSubscription {
 function channels(notifications: LocalNotifications): [string, NotificationChannelInput][] {
   const common = {
     vibrationPattern: VIBRATION_PATTERN,
-    lightColor: ACCENT,
+    lightColor: PINK,
     sound: PUSH_SOUND,
   };
   return [
